@@ -1,0 +1,296 @@
+import { createServer } from 'node:http';
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
+import { readFile, stat } from 'node:fs/promises';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { PanelContext, isReply } from './core/context.ts';
+import type { PanelFeature } from './core/context.ts';
+import { FaultTable } from './core/faults.ts';
+import type { FaultSpec } from './core/faults.ts';
+import type { PanelFile, PanelReply, PanelRequest } from './core/http.ts';
+import { fail, split } from './core/http.ts';
+import { isLoopbackAddress } from './core/loopback.ts';
+import { features as defaultFeatures } from './features/index.ts';
+
+const API_PREFIX = '/api/proxy/';
+const CONTROL_PREFIX = '/__control/';
+
+export interface PanelOptions {
+  /** Directory of the built app to serve beside the API; none serves only the API. */
+  appDir?: string;
+  features?: PanelFeature[];
+  announce?: (line: string) => void;
+}
+
+export interface Panel {
+  server: Server;
+  context(): PanelContext;
+  faults: FaultTable;
+  reset(): void;
+  listen(port: number, host?: string): Promise<number>;
+  close(): Promise<void>;
+}
+
+export function createPanel(options: PanelOptions = {}): Panel {
+  const features = options.features ?? defaultFeatures;
+  const faults = new FaultTable();
+  let ctx = build();
+
+  function build(): PanelContext {
+    const next = new PanelContext(options.announce);
+    for (const feature of features) feature.install(next);
+    return next;
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      console.error('stand-in panel: handler failed', error);
+      if (!res.headersSent) send(res, fail(500, 'خطای داخلی سرور'));
+      else res.destroy();
+    });
+  });
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://panel.local');
+    const method = (req.method ?? 'GET').toUpperCase();
+
+    if (url.pathname.startsWith(CONTROL_PREFIX) || url.pathname === CONTROL_PREFIX.slice(0, -1)) {
+      // The control API exists only for tests and people on this machine.
+      if (!isLoopbackAddress(req.socket.remoteAddress)) {
+        send(res, { status: 403, body: { success: false, message: 'control API is loopback-only' } });
+        return;
+      }
+      const request = await parse(req, url, url.pathname.slice(CONTROL_PREFIX.length));
+      send(res, await control(request));
+      return;
+    }
+
+    if (url.pathname.startsWith(API_PREFIX)) {
+      cors(res);
+      if (method === 'OPTIONS') {
+        res.writeHead(204).end();
+        return;
+      }
+      const path = url.pathname.slice(API_PREFIX.length);
+      const request = await parse(req, url, path);
+      const fault = faults.take(method, path);
+      if (fault?.delayMs) await sleep(fault.delayMs);
+      if (fault?.hang) return; // the client's own time-out ends it
+      if (fault?.drop) {
+        req.socket.destroy();
+        log(request, 0);
+        return;
+      }
+      const reply = fault?.status !== undefined
+        ? { status: fault.status, body: fault.body ?? { success: false, message: 'خطای آزمایشی' } }
+        : await api(request);
+      log(request, reply.status);
+      send(res, reply);
+      return;
+    }
+
+    await serveApp(url.pathname, res);
+  }
+
+  async function api(req: PanelRequest): Promise<PanelReply> {
+    const match = ctx.api.match(req.method, req.path);
+    if (match === undefined) return fail(404, 'مسیر یافت نشد.');
+    if (match === 'method') return fail(405, 'روش درخواست پشتیبانی نمی‌شود.');
+    req.params = match.params;
+    return match.handler(req);
+  }
+
+  async function control(req: PanelRequest): Promise<PanelReply> {
+    const key = `${req.method} ${req.path.replace(/\/+$/, '')}`;
+    switch (key) {
+      case 'POST reset':
+        faults.clear();
+        ctx = build();
+        return { status: 200, body: { ok: true } };
+      case 'POST faults': {
+        const specs = Array.isArray(req.body) ? req.body : [req.body];
+        const added = specs.map((spec) => faults.add(spec as FaultSpec));
+        return { status: 200, body: { ok: true, faults: added } };
+      }
+      case 'GET faults':
+        return { status: 200, body: { faults: faults.list() } };
+      case 'DELETE faults':
+        faults.clear();
+        return { status: 200, body: { ok: true } };
+      case 'POST tokens/expire': {
+        const refresh = (req.body as { refresh?: boolean } | undefined)?.refresh === true;
+        return { status: 200, body: { ok: true, expired: ctx.tokens.expireAll({ refresh }) } };
+      }
+      case 'GET requests': {
+        const path = req.query.get('path');
+        const entries = path ? ctx.requests.filter((r) => r.path === path) : ctx.requests;
+        return { status: 200, body: { requests: entries } };
+      }
+      case 'DELETE requests':
+        ctx.requests.length = 0;
+        return { status: 200, body: { ok: true } };
+    }
+    const match = ctx.control.match(req.method, req.path);
+    if (match === undefined || match === 'method') return { status: 404, body: { ok: false, error: 'unknown control route' } };
+    req.params = match.params;
+    return match.handler(req);
+  }
+
+  function log(req: PanelRequest, status: number): void {
+    ctx.requests.push({
+      method: req.method,
+      path: req.path,
+      query: req.query.toString(),
+      status,
+      authorized: typeof req.headers.authorization === 'string',
+      at: Date.now(),
+    });
+    if (ctx.requests.length > 5000) ctx.requests.splice(0, ctx.requests.length - 5000);
+  }
+
+  async function serveApp(pathname: string, res: ServerResponse): Promise<void> {
+    if (!options.appDir) {
+      send(res, fail(404, 'not found'));
+      return;
+    }
+    const root = resolve(options.appDir);
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(pathname);
+    } catch {
+      decoded = '/';
+    }
+    const candidate = normalize(join(root, decoded));
+    const inside = candidate === root || candidate.startsWith(root + sep);
+    let file = join(root, 'index.html');
+    if (inside && extname(candidate) !== '') {
+      try {
+        if ((await stat(candidate)).isFile()) file = candidate;
+        else return notFound(res);
+      } catch {
+        // A missing asset is a 404; only app paths fall back to index.html, so deep links work.
+        return notFound(res);
+      }
+    }
+    const bytes = await readFile(file);
+    res.writeHead(200, {
+      'content-type': MIME[extname(file)] ?? 'application/octet-stream',
+      'cache-control': file.endsWith('index.html') ? 'no-cache' : 'public, max-age=3600',
+    });
+    res.end(bytes);
+  }
+
+  return {
+    server,
+    faults,
+    context: () => ctx,
+    reset() {
+      faults.clear();
+      ctx = build();
+    },
+    listen(port, host = '127.0.0.1') {
+      return new Promise((resolveListen, reject) => {
+        server.once('error', reject);
+        server.listen(port, host, () => {
+          const address = server.address();
+          resolveListen(typeof address === 'object' && address ? address.port : port);
+        });
+      });
+    },
+    close() {
+      return new Promise((resolveClose) => {
+        server.closeAllConnections();
+        server.close(() => resolveClose());
+      });
+    },
+  };
+}
+
+function notFound(res: ServerResponse): void {
+  res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('not found');
+}
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.webp': 'image/webp',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.ttf': 'font/ttf',
+  '.txt': 'text/plain; charset=utf-8',
+  '.pdf': 'application/pdf',
+  '.ico': 'image/x-icon',
+  '.webmanifest': 'application/manifest+json',
+};
+
+function cors(res: ServerResponse): void {
+  res.setHeader('access-control-allow-origin', '*');
+  res.setHeader('access-control-allow-headers', 'authorization, content-type, accept, idempotency-key, x-requested-with');
+  res.setHeader('access-control-allow-methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
+}
+
+function send(res: ServerResponse, reply: PanelReply): void {
+  if (res.writableEnded) return;
+  if (reply.bytes) {
+    res.writeHead(reply.status, { 'content-type': 'application/octet-stream', ...reply.headers });
+    res.end(reply.bytes);
+    return;
+  }
+  const text = reply.body === undefined ? '' : JSON.stringify(reply.body);
+  res.writeHead(reply.status, { 'content-type': 'application/json; charset=utf-8', ...reply.headers });
+  res.end(text);
+}
+
+async function parse(req: IncomingMessage, url: URL, path: string): Promise<PanelRequest> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of req) chunks.push(chunk as Buffer);
+  const rawBody = Buffer.concat(chunks);
+  const type = String(req.headers['content-type'] ?? '');
+  let body: unknown;
+  const files: Record<string, PanelFile[]> = {};
+  if (rawBody.length > 0) {
+    if (type.includes('application/json')) {
+      try {
+        body = JSON.parse(rawBody.toString('utf8'));
+      } catch {
+        body = undefined;
+      }
+    } else if (type.includes('multipart/form-data') || type.includes('application/x-www-form-urlencoded')) {
+      const form = await new Request('http://panel.local/', { method: 'POST', headers: { 'content-type': type }, body: rawBody }).formData();
+      const fields: Record<string, unknown> = {};
+      for (const [name, value] of form.entries()) {
+        if (typeof value === 'string') {
+          const existing = fields[name];
+          fields[name] = existing === undefined ? value : Array.isArray(existing) ? [...existing, value] : [existing, value];
+        } else {
+          (files[name] ??= []).push({ name: value.name, type: value.type, bytes: Buffer.from(await value.arrayBuffer()) });
+        }
+      }
+      body = fields;
+    } else {
+      body = rawBody.toString('utf8');
+    }
+  }
+  return {
+    method: (req.method ?? 'GET').toUpperCase(),
+    path,
+    segments: split(path),
+    params: {},
+    query: url.searchParams,
+    headers: req.headers,
+    body,
+    files,
+    rawBody,
+  };
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((r) => setTimeout(r, ms));
+}
+
+export { isReply };

@@ -1,0 +1,57 @@
+import { spawnSync } from 'node:child_process';
+import { createServer } from 'node:net';
+import type { TestProject } from 'vitest/node';
+import { createPanel } from '../../dev/panel/server.ts';
+
+async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+function build(outDir: string, env: Record<string, string>): void {
+  const result = spawnSync('npx', ['vite', 'build', '--logLevel', 'error'], {
+    stdio: 'inherit',
+    env: { ...process.env, ZELTO_OUT_DIR: outDir, ...env },
+  });
+  if (result.status !== 0) throw new Error(`vite build of ${outDir} failed`);
+}
+
+/** Builds the app twice (pointed at the stand-in, and with an unusable address) and serves both. */
+export default async function setup(project: TestProject) {
+  const port = await freePort();
+  const badPort = await freePort();
+  const origin = `http://127.0.0.1:${port}`;
+  build('dist-e2e', {
+    VITE_API_BASE_URL: `${origin}/api/proxy`,
+    VITE_NEXT_APP_BASE_URL: origin,
+    VITE_GOODS_STORAGE_BASE_URL: `${origin}/storage`,
+  });
+  build('dist-e2e-unconfigured', { VITE_API_BASE_URL: 'not a valid address', VITE_NEXT_APP_BASE_URL: origin });
+
+  const panel = createPanel({ appDir: 'dist-e2e' });
+  await panel.listen(port);
+  const unconfigured = createPanel({ appDir: 'dist-e2e-unconfigured' });
+  await unconfigured.listen(badPort);
+
+  project.provide('panelOrigin', origin);
+  project.provide('unconfiguredOrigin', `http://127.0.0.1:${badPort}`);
+
+  return async () => {
+    await panel.close();
+    await unconfigured.close();
+  };
+}
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    panelOrigin: string;
+    unconfiguredOrigin: string;
+  }
+}

@@ -1,0 +1,22 @@
+// Builds the app against the stand-in panel and serves both from one local address.
+import { spawn, spawnSync } from 'node:child_process';
+
+const port = process.env.PORT ?? '5080';
+const origin = `http://127.0.0.1:${port}`;
+const outDir = 'dist-dev';
+
+const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+  stdio: 'inherit',
+  env: {
+    ...process.env,
+    ZELTO_OUT_DIR: outDir,
+    VITE_API_BASE_URL: `${origin}/api/proxy`,
+    VITE_NEXT_APP_BASE_URL: origin,
+    VITE_GOODS_STORAGE_BASE_URL: `${origin}/storage`,
+  },
+});
+if (build.status !== 0) process.exit(build.status ?? 1);
+
+const panel = spawn('npx', ['tsx', 'dev/panel/main.ts', '--port', port, '--app', outDir], { stdio: 'inherit' });
+panel.on('exit', (code) => process.exit(code ?? 0));
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => panel.kill(signal));
