@@ -1,3 +1,4 @@
+// Every order model, in one import.
 export * from './json-readers.ts';
 export * from './order-role.ts';
 export * from './order-status.ts';
