@@ -1,0 +1,16 @@
+import { isAuthenticationPath, queryOf, safeRedirectTarget, splitLocation } from './app-location.ts';
+
+/**
+ * The move a settled session requires of the root view at `location`, or undefined to stay.
+ * A session that could not be read counts as signed out, so start-up never stays on "/loading".
+ */
+export function sessionFollowTarget(authenticated: boolean, location: string): string | undefined {
+  const { path } = splitLocation(location);
+  const onEntry = path === '/loading' || isAuthenticationPath(path);
+  if (authenticated) {
+    if (!onEntry) return undefined;
+    return safeRedirectTarget(queryOf(location).get('redirect')) ?? '/home';
+  }
+  if (path === '/configuration' || isAuthenticationPath(path)) return undefined;
+  return '/login';
+}
