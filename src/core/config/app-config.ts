@@ -1,0 +1,89 @@
+/** Raised by every API operation, before any request, when the API base address is unusable. */
+export class AppConfigException extends Error {
+  constructor() {
+    super('API_BASE_URL is not configured.');
+    this.name = 'AppConfigException';
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+const SCHEME = /^([A-Za-z][A-Za-z0-9+.-]*):/;
+
+/**
+ * The host the text itself names, or undefined when the text has no authority part.
+ * The browser's parser would invent one for "https:///api/proxy" (host "api"); we read the text as written.
+ */
+function writtenHost(text: string, schemeLength: number): string | undefined {
+  const rest = text.slice(schemeLength);
+  if (!rest.startsWith('//')) return undefined;
+  const authority = rest.slice(2).split(/[/?#]/, 1)[0] ?? '';
+  const hostAndPort = authority.slice(authority.lastIndexOf('@') + 1);
+  const host = hostAndPort.startsWith('[') ? hostAndPort.slice(0, hostAndPort.indexOf(']') + 1) : hostAndPort.replace(/:\d*$/, '');
+  return host;
+}
+
+function _isValidHttpUrl(text: string): boolean {
+  const scheme = SCHEME.exec(text);
+  if (!scheme) return false;
+  const name = scheme[1]!.toLowerCase();
+  if (name !== 'http' && name !== 'https') return false;
+  const host = writtenHost(text, scheme[0].length);
+  if (!host) return false;
+  try {
+    new URL(text);
+  } catch {
+    return false;
+  }
+  return true;
+}
+
+function _uriWithTrailingPath(text: string): URL {
+  const uri = new URL(text);
+  const scheme = SCHEME.exec(text);
+  if (scheme && (uri.protocol === 'http:' || uri.protocol === 'https:') && !writtenHost(text, scheme[0].length)) {
+    // Refuse rather than talk to a host the text never named.
+    throw new TypeError(`Invalid URL: ${text}`);
+  }
+  if (!uri.pathname.endsWith('/')) uri.pathname = `${uri.pathname}/`;
+  return uri;
+}
+
+export interface AppConfigValues {
+  apiBaseUrl: string;
+  nextAppBaseUrl: string;
+}
+
+/** The built-in configuration: the API base ("…/api/proxy") and the web panel's site root. */
+export class AppConfig {
+  readonly apiBaseUrl: string;
+  readonly nextAppBaseUrl: string;
+
+  constructor({ apiBaseUrl, nextAppBaseUrl }: AppConfigValues) {
+    this.apiBaseUrl = apiBaseUrl;
+    this.nextAppBaseUrl = nextAppBaseUrl;
+    Object.freeze(this);
+  }
+
+  get hasValidApiBaseUrl(): boolean {
+    return _isValidHttpUrl(this.apiBaseUrl);
+  }
+
+  /** The API base with its path ending in "/"; throws on a malformed address. */
+  get apiUri(): URL {
+    return _uriWithTrailingPath(this.apiBaseUrl);
+  }
+
+  get hasValidNextAppBaseUrl(): boolean {
+    return _isValidHttpUrl(this.nextAppBaseUrl);
+  }
+
+  /** The web panel's site root with its path ending in "/"; throws on a malformed address. */
+  get nextAppUri(): URL {
+    return _uriWithTrailingPath(this.nextAppBaseUrl);
+  }
+}
+
+export const _forTests = { _isValidHttpUrl, _uriWithTrailingPath };

@@ -1,0 +1,103 @@
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import { Drawer } from '@base-ui/react/drawer';
+import { useStore } from 'jotai';
+import type { AppStore } from '../di/store.ts';
+import type { CloseModal, ModalEntry, SheetOptions } from './overlay-registry.ts';
+import { overlayRegistry } from './overlay-registry.ts';
+import styles from './overlays.module.css';
+
+export type { CloseModal, SheetOptions } from './overlay-registry.ts';
+
+/**
+ * Opens a modal bottom sheet whose content the builder makes. The promise completes with the value the
+ * sheet was closed with, or undefined when it was dismissed (or no overlay host is mounted).
+ */
+export function showAppBottomSheet<T>(store: AppStore, builder: (close: CloseModal<T>) => ReactNode, options: SheetOptions = {}): Promise<T | undefined> {
+  return overlayRegistry(store).sheets.open(builder, options);
+}
+
+/** showAppBottomSheet bound to the store of the surrounding provider. */
+export function useAppBottomSheet() {
+  const store = useStore();
+  return useMemo(
+    () => <T,>(builder: (close: CloseModal<T>) => ReactNode, options?: SheetOptions) => showAppBottomSheet<T>(store, builder, options),
+    [store],
+  );
+}
+
+/** How far the on-screen keyboard covers the layout viewport, where the browser reports it. */
+function useKeyboardInset(): number {
+  const [inset, setInset] = useState(0);
+  useEffect(() => {
+    const viewport = typeof window === 'undefined' ? undefined : window.visualViewport;
+    if (!viewport) return;
+    const update = () => setInset(Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop)));
+    update();
+    viewport.addEventListener('resize', update);
+    viewport.addEventListener('scroll', update);
+    return () => {
+      viewport.removeEventListener('resize', update);
+      viewport.removeEventListener('scroll', update);
+    };
+  }, []);
+  return inset;
+}
+
+function Sheet({ entry, onGone }: { entry: ModalEntry<SheetOptions>; onGone: () => void }) {
+  const { options } = entry;
+  const keyboard = useKeyboardInset();
+  const enableDrag = options.enableDrag ?? true;
+  const style = {
+    '--zelto-sheet-keyboard': `max(${keyboard}px, var(--zelto-keyboard-height))`,
+    ...(options.backgroundColor ? { '--zelto-sheet-color': options.backgroundColor } : {}),
+  } as CSSProperties;
+  return (
+    <Drawer.Root
+      open={entry.open}
+      onOpenChange={(open, details) => {
+        if (open) return;
+        if (!enableDrag && details.reason === 'swipe') {
+          details.cancel();
+          return;
+        }
+        entry.close();
+      }}
+      onOpenChangeComplete={(open) => {
+        if (!open) onGone();
+      }}
+      disablePointerDismissal={options.isDismissible === false}
+    >
+      <Drawer.Portal>
+        <Drawer.Backdrop className={styles.backdrop} />
+        <Drawer.Viewport className={styles.sheetViewport}>
+          <Drawer.Popup
+            className={styles.sheet}
+            style={style}
+            aria-label={options.label}
+            data-scroll-controlled={options.isScrollControlled ? '' : undefined}
+            data-testid="bottom-sheet"
+          >
+            {options.showDragHandle && <div className={styles.sheetHandle} aria-hidden="true" />}
+            <Drawer.Content className={styles.sheetContent} {...(enableDrag ? {} : { 'data-base-ui-swipe-ignore': '' })}>
+              {entry.render(entry.close)}
+            </Drawer.Content>
+          </Drawer.Popup>
+        </Drawer.Viewport>
+      </Drawer.Portal>
+    </Drawer.Root>
+  );
+}
+
+/** Draws the store's open sheets, newest on top; part of OverlayHosts. */
+export function BottomSheetHost({ store }: { store: AppStore }) {
+  const stack = overlayRegistry(store).sheets;
+  const entries = useSyncExternalStore(stack.subscribe, stack.getSnapshot);
+  return (
+    <>
+      {entries.map((entry) => (
+        <Sheet key={entry.id} entry={entry} onGone={() => stack.remove(entry.id)} />
+      ))}
+    </>
+  );
+}

@@ -1,0 +1,77 @@
+import { useMemo, useSyncExternalStore } from 'react';
+import type { ReactNode } from 'react';
+import { Dialog } from '@base-ui/react/dialog';
+import { useStore } from 'jotai';
+import type { AppStore } from '../di/store.ts';
+import type { CloseModal, DialogOptions, ModalEntry } from './overlay-registry.ts';
+import { overlayRegistry } from './overlay-registry.ts';
+import styles from './overlays.module.css';
+
+export type { DialogOptions } from './overlay-registry.ts';
+
+/** Class names for dialog content: title (title-large), content text and the actions row. */
+export const dialogStyles = {
+  title: styles.dialogTitle,
+  content: styles.dialogContent,
+  actions: styles.dialogActions,
+};
+
+/**
+ * Opens a modal dialog whose content the builder makes (use Base UI's Dialog.Title / Dialog.Description
+ * inside for its accessible name). Completes with the value it was closed with, or undefined when dismissed.
+ */
+export function showAppDialog<T>(store: AppStore, builder: (close: CloseModal<T>) => ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
+  return overlayRegistry(store).dialogs.open(builder, options);
+}
+
+/** showAppDialog bound to the store of the surrounding provider. */
+export function useAppDialog() {
+  const store = useStore();
+  return useMemo(
+    () => <T,>(builder: (close: CloseModal<T>) => ReactNode, options?: DialogOptions) => showAppDialog<T>(store, builder, options),
+    [store],
+  );
+}
+
+function AppDialog({ entry, onGone }: { entry: ModalEntry<DialogOptions>; onGone: () => void }) {
+  const dismissible = entry.options.barrierDismissible ?? true;
+  return (
+    <Dialog.Root
+      open={entry.open}
+      onOpenChange={(open, details) => {
+        if (open) return;
+        if (!dismissible && (details.reason === 'outside-press' || details.reason === 'escape-key')) {
+          details.cancel();
+          return;
+        }
+        entry.close();
+      }}
+      onOpenChangeComplete={(open) => {
+        if (!open) onGone();
+      }}
+      disablePointerDismissal={!dismissible}
+    >
+      <Dialog.Portal>
+        <Dialog.Backdrop className={`${styles.backdrop} ${styles.dialogLayer}`} />
+        <Dialog.Viewport className={`${styles.dialogViewport} ${styles.dialogLayer}`}>
+          <Dialog.Popup className={styles.dialog} aria-label={entry.options.label} data-testid="app-dialog">
+            {entry.render(entry.close)}
+          </Dialog.Popup>
+        </Dialog.Viewport>
+      </Dialog.Portal>
+    </Dialog.Root>
+  );
+}
+
+/** Draws the store's open dialogs; part of OverlayHosts. */
+export function DialogHost({ store }: { store: AppStore }) {
+  const stack = overlayRegistry(store).dialogs;
+  const entries = useSyncExternalStore(stack.subscribe, stack.getSnapshot);
+  return (
+    <>
+      {entries.map((entry) => (
+        <AppDialog key={entry.id} entry={entry} onGone={() => stack.remove(entry.id)} />
+      ))}
+    </>
+  );
+}

@@ -1,0 +1,28 @@
+import { useLayoutEffect } from 'react';
+import { useStore } from 'jotai';
+import { BottomSheetHost } from './bottom-sheet.tsx';
+import { DialogHost } from './dialog.tsx';
+import { overlayRegistry } from './overlay-registry.ts';
+import { SnackBarHost } from './snack-bar.tsx';
+import { TopToastHost } from './top-toast.tsx';
+
+/**
+ * The one app-level host each for sheets, dialogs, snack bars and toasts, for the store of the surrounding
+ * provider. Mount it once, beside the routes; overlays opened without it show nothing.
+ */
+export function OverlayHosts() {
+  const store = useStore();
+  useLayoutEffect(() => {
+    const registry = overlayRegistry(store);
+    const detach = [registry.sheets.attach(), registry.dialogs.attach(), registry.snackBars.attach(), registry.toast.attach()];
+    return () => detach.forEach((d) => d());
+  }, [store]);
+  return (
+    <>
+      <BottomSheetHost store={store} />
+      <DialogHost store={store} />
+      <SnackBarHost store={store} />
+      <TopToastHost store={store} />
+    </>
+  );
+}

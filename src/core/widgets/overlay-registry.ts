@@ -1,0 +1,246 @@
+import type { ReactNode } from 'react';
+import type { AppStore } from '../di/store.ts';
+
+type Listener = () => void;
+
+/** A value that views follow through useSyncExternalStore. */
+class Observable<S> {
+  private readonly listeners = new Set<Listener>();
+  protected hosts = 0;
+
+  constructor(protected state: S) {}
+
+  readonly subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): S => this.state;
+
+  /** A mounted host draws this overlay; returns the detach function. */
+  attach(): () => void {
+    this.hosts++;
+    let attached = true;
+    return () => {
+      if (!attached) return;
+      attached = false;
+      this.hosts--;
+      if (this.hosts === 0) this.onLastHostGone();
+    };
+  }
+
+  get hasHost(): boolean {
+    return this.hosts > 0;
+  }
+
+  protected onLastHostGone(): void {}
+
+  protected set(state: S): void {
+    this.state = state;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+export interface ToastEntry {
+  id: number;
+  message: string;
+  error: boolean;
+  /** Identity key carried by the toast's surface. */
+  key?: string;
+}
+
+export const TOAST_DURATION_MS = 4000;
+
+/** The one top-toast slot: at most one shown toast and the timer that will hide it. */
+export class ToastSlot extends Observable<ToastEntry | undefined> {
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private nextId = 1;
+
+  constructor() {
+    super(undefined);
+  }
+
+  show(message: string, error = false, key?: string): void {
+    this.hide();
+    if (!this.hasHost) return;
+    this.set({ id: this.nextId++, message, error, key });
+    this.timer = setTimeout(() => this.hide(), TOAST_DURATION_MS);
+  }
+
+  hide(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+    if (this.state !== undefined) this.set(undefined);
+  }
+
+  get hasTimer(): boolean {
+    return this.timer !== undefined;
+  }
+
+  protected override onLastHostGone(): void {
+    this.hide();
+  }
+}
+
+export interface SnackBarAction {
+  label: string;
+  onPress: () => void;
+}
+
+export interface SnackBarOptions {
+  action?: SnackBarAction;
+  /** How long it stays; 4 s when not given. */
+  durationMs?: number;
+}
+
+export interface SnackBarEntry extends SnackBarOptions {
+  id: number;
+  message: string;
+}
+
+export const SNACK_BAR_DURATION_MS = 4000;
+
+/** Snack bars wait their turn: one is shown, the rest follow in order. */
+export class SnackBarQueue extends Observable<readonly SnackBarEntry[]> {
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private nextId = 1;
+
+  constructor() {
+    super([]);
+  }
+
+  get current(): SnackBarEntry | undefined {
+    return this.state[0];
+  }
+
+  show(message: string, options: SnackBarOptions = {}): void {
+    if (!this.hasHost) return;
+    this.set([...this.state, { ...options, id: this.nextId++, message }]);
+    if (this.state.length === 1) this.startTimer();
+  }
+
+  /** Hides the shown snack bar; the next one in line follows. */
+  hideCurrent(): void {
+    if (this.state.length === 0) return;
+    this.stopTimer();
+    this.set(this.state.slice(1));
+    if (this.state.length > 0) this.startTimer();
+  }
+
+  /** Hides the shown one and drops the queue. */
+  clear(): void {
+    this.stopTimer();
+    if (this.state.length > 0) this.set([]);
+  }
+
+  private startTimer(): void {
+    const head = this.state[0];
+    if (!head) return;
+    this.timer = setTimeout(() => this.hideCurrent(), head.durationMs ?? SNACK_BAR_DURATION_MS);
+  }
+
+  private stopTimer(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+
+  protected override onLastHostGone(): void {
+    this.clear();
+  }
+}
+
+/** Closes a modal with a result; closing without one (or dismissing) gives undefined. */
+export type CloseModal<T> = (value?: T) => void;
+
+export interface ModalEntry<O> {
+  id: number;
+  open: boolean;
+  options: O;
+  render: (close: CloseModal<unknown>) => ReactNode;
+  close: CloseModal<unknown>;
+}
+
+/** Modal sheets or dialogs, newest on top; each open one is a pending result. */
+export class ModalStack<O> extends Observable<readonly ModalEntry<O>[]> {
+  private nextId = 1;
+  private readonly resolvers = new Map<number, (value: unknown) => void>();
+
+  constructor() {
+    super([]);
+  }
+
+  open<T>(render: (close: CloseModal<T>) => ReactNode, options: O): Promise<T | undefined> {
+    if (!this.hasHost) return Promise.resolve(undefined);
+    const id = this.nextId++;
+    return new Promise<T | undefined>((resolve) => {
+      this.resolvers.set(id, resolve as (value: unknown) => void);
+      const close: CloseModal<unknown> = (value) => this.close(id, value);
+      this.set([...this.state, { id, open: true, options, render: render as (close: CloseModal<unknown>) => ReactNode, close }]);
+    });
+  }
+
+  /** Settles the modal's result at once; the view leaves after its closing animation (see remove). */
+  close(id: number, value?: unknown): void {
+    const resolve = this.resolvers.get(id);
+    if (!resolve) return;
+    this.resolvers.delete(id);
+    resolve(value);
+    this.set(this.state.map((entry) => (entry.id === id ? { ...entry, open: false } : entry)));
+  }
+
+  remove(id: number): void {
+    this.close(id);
+    if (this.state.some((entry) => entry.id === id)) this.set(this.state.filter((entry) => entry.id !== id));
+  }
+
+  closeAll(): void {
+    for (const entry of this.state) this.close(entry.id);
+  }
+
+  protected override onLastHostGone(): void {
+    this.closeAll();
+    this.set([]);
+  }
+}
+
+export interface SheetOptions {
+  /** Any CSS colour; the theme's sheet colour (white) when not given. */
+  backgroundColor?: string;
+  /** Swipe down to dismiss; true when not given. */
+  enableDrag?: boolean;
+  /** A tap outside dismisses; true when not given. */
+  isDismissible?: boolean;
+  /** The sheet may grow to the full screen height (tall sheets and forms); false when not given. */
+  isScrollControlled?: boolean;
+  /** The drag handle; not shown when not given. */
+  showDragHandle?: boolean;
+  /** Accessible name of the sheet. */
+  label?: string;
+}
+
+export interface DialogOptions {
+  /** A tap outside or Escape dismisses; true when not given. */
+  barrierDismissible?: boolean;
+  /** Accessible name of the dialog. */
+  label?: string;
+}
+
+/** The app-level overlays of one app store. */
+export class OverlayRegistry {
+  readonly toast = new ToastSlot();
+  readonly snackBars = new SnackBarQueue();
+  readonly sheets = new ModalStack<SheetOptions>();
+  readonly dialogs = new ModalStack<DialogOptions>();
+}
+
+const registries = new WeakMap<AppStore, OverlayRegistry>();
+
+/** The overlays of a store; each store (one per run, one per test) has its own. */
+export function overlayRegistry(store: AppStore): OverlayRegistry {
+  let registry = registries.get(store);
+  if (!registry) {
+    registry = new OverlayRegistry();
+    registries.set(store, registry);
+  }
+  return registry;
+}
