@@ -1,0 +1,96 @@
+import { describe, expect, it } from 'vitest';
+import { firstKey, readCityName, readDecimal, readFlag, readInt, readList, readObject, readText } from './json-readers.ts';
+
+describe('lenient readers', () => {
+  it.each([
+    [null, undefined],
+    [undefined, undefined],
+    ['x', 'x'],
+    [12, '12'],
+    [-1.5, '-1.5'],
+    [true, 'true'],
+    [false, 'false'],
+    [[1, 'a'], '[1,"a"]'],
+  ])('text of %j is %j', (value, expected) => {
+    expect(readText(value)).toBe(expected);
+  });
+
+  it.each([
+    [7, 7],
+    [-3, -3],
+    ['42', 42],
+    [' 42 ', 42],
+    ['+8', 8],
+    ['5.0', undefined],
+    [5.5, undefined],
+    ['abc', undefined],
+    [null, undefined],
+    [true, undefined],
+    ['0x10', undefined],
+    ['1e3', undefined],
+    ['99999999999999999999', undefined],
+    [{}, undefined],
+  ])('integer of %j is %j', (value, expected) => {
+    expect(readInt(value)).toBe(expected);
+  });
+
+  it.each([
+    [1.25, 1.25],
+    ['35.7', 35.7],
+    [' -2 ', -2],
+    ['.5', 0.5],
+    ['1e3', 1000],
+    ['۳۵', undefined],
+    ['Infinity', undefined],
+    ['NaN', undefined],
+    ['', undefined],
+    [false, undefined],
+    [null, undefined],
+  ])('decimal of %j is %j', (value, expected) => {
+    expect(readDecimal(value)).toBe(expected);
+  });
+
+  it('copies objects and lists and refuses other kinds', () => {
+    const source = { a: 1 };
+    const copy = readObject(source);
+    expect(copy).toEqual(source);
+    expect(copy).not.toBe(source);
+    expect(readObject([1])).toBeUndefined();
+    expect(readObject('x')).toBeUndefined();
+    expect(readList('x')).toEqual([]);
+    expect(readList({ 0: 'a' })).toEqual([]);
+    expect(readList([1, null])).toEqual([1, null]);
+  });
+
+  it.each([
+    [true, true],
+    ['true', false],
+    [1, false],
+    [null, false],
+  ])('flag of %j is %j', (value, expected) => {
+    expect(readFlag(value)).toBe(expected);
+  });
+
+  it.each([
+    [{ city_name: 'تهران', name: 'x', title: 'y' }, 'تهران'],
+    [{ name: 'شیراز', title: 'y' }, 'شیراز'],
+    [{ title: 'یزد' }, 'یزد'],
+    [{ city_name: null, name: 'قم' }, 'قم'],
+    [{}, undefined],
+    ['کرج', 'کرج'],
+    [21, '21'],
+    [null, undefined],
+  ])('city name of %j is %j', (value, expected) => {
+    expect(readCityName(value)).toBe(expected);
+  });
+
+  it('takes the first key that is present and not null, in the given order', () => {
+    expect(firstKey({ b: 2, a: 1 }, 'a', 'b')).toBe(1);
+    expect(firstKey({ a: null, b: 2 }, 'a', 'b')).toBe(2);
+    expect(firstKey({ a: '', b: 2 }, 'a', 'b')).toBe('');
+    expect(firstKey({ a: false, b: 2 }, 'a', 'b')).toBe(false);
+    expect(firstKey('not an object', 'a')).toBeUndefined();
+    // Keys of the prototype are never read.
+    expect(firstKey({}, 'constructor', 'toString')).toBeUndefined();
+  });
+});
