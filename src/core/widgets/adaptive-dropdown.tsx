@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
-import type { ReactNode, Ref } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import { Field } from '@base-ui/react/field';
 import { Select } from '@base-ui/react/select';
 import { ZeltoIcon } from '../theme/zelto-icon.tsx';
@@ -38,7 +38,7 @@ export interface AdaptiveDropdownFormFieldProps<T> {
   /** Form field name. */
   name?: string;
   /** Lets the owner validate the field on demand. */
-  actionsRef?: Ref<Field.Root.Actions>;
+  actionsRef?: RefObject<Field.Root.Actions | null>;
   className?: string;
 }
 
