@@ -1,1 +1,3 @@
-export {};
+import { bootstrap } from './bootstrap.ts';
+
+bootstrap();

@@ -1,0 +1,18 @@
+import { AppLoadingState } from '../../../core/widgets/app-states.tsx';
+import styles from './startup-screens.module.css';
+
+export const BRAND_LOGO_ASSET = 'assets/branding/zelto_brand_logo.png';
+
+/** Shown while the session is being resolved. */
+export function StartupScreen() {
+  return (
+    <div className={styles.screen} data-testid="startup-screen">
+      <div className={styles.column}>
+        <img className={styles.logo} src={`${import.meta.env.BASE_URL}${BRAND_LOGO_ASSET}`} alt="زلتو" />
+        <div className={styles.loading}>
+          <AppLoadingState message="در حال آمادهسازی زلتو" />
+        </div>
+      </div>
+    </div>
+  );
+}
