@@ -1,18 +1,42 @@
-import { atom } from 'jotai';
 import type { AppConfig } from '../config/app-config.ts';
-
-const appConfigValue = atom<AppConfig | undefined>(undefined);
+import { ApiClient } from '../network/api-client.ts';
+import { SecureAuthFlowStore } from '../storage/auth-flow-store.ts';
+import type { AuthFlowStore } from '../storage/auth-flow-store.ts';
+import { createSecureKeyValueStore } from '../storage/platform-secure-store.ts';
+import type { SecureKeyValueStore } from '../storage/secure-key-value-store.ts';
+import { SecureTokenStore, SessionTokenStore } from '../storage/token-store.ts';
+import { defineProvider } from './provider.ts';
+import { SessionInvalidation } from './session-invalidation.ts';
 
 /** The built-in configuration; bootstrap presets it, and reading it without that is a programming error. */
-export const appConfigProvider = atom(
-  (get) => {
-    const config = get(appConfigValue);
-    if (!config) {
-      const error = new Error('AppConfig must be overridden at startup.');
-      error.name = 'UnimplementedError';
-      throw error;
-    }
-    return config;
-  },
-  (_get, set, config: AppConfig) => set(appConfigValue, config),
+export const appConfigProvider = defineProvider<AppConfig>(() => {
+  const error = new Error('AppConfig must be overridden at startup.');
+  error.name = 'UnimplementedError';
+  throw error;
+}, 'appConfigProvider');
+
+/** The platform's secure key-value store (tests preset a `MemorySecureKeyValueStore`). */
+export const secureStoreProvider = defineProvider<SecureKeyValueStore>(() => createSecureKeyValueStore(), 'secureStoreProvider');
+
+/** The session store over the secure token store; the API client shares its generation counter. */
+export const tokenStoreProvider = defineProvider<SessionTokenStore>(
+  (get) => SessionTokenStore.of(new SecureTokenStore(get(secureStoreProvider))),
+  'tokenStoreProvider',
+);
+
+export const sessionInvalidationProvider = defineProvider(() => new SessionInvalidation(), 'sessionInvalidationProvider');
+
+export const apiClientProvider = defineProvider<ApiClient>(
+  (get, self) =>
+    new ApiClient({
+      config: get(appConfigProvider),
+      tokenStore: get(tokenStoreProvider),
+      onSessionInvalidated: () => self.read(sessionInvalidationProvider).invalidate(),
+    }),
+  'apiClientProvider',
+);
+
+export const authFlowStoreProvider = defineProvider<AuthFlowStore>(
+  (get) => new SecureAuthFlowStore(get(secureStoreProvider)),
+  'authFlowStoreProvider',
 );

@@ -1,5 +1,6 @@
 import { createStore } from 'jotai';
 import type { WritableAtom } from 'jotai';
+import { appStoreAtom } from './provider.ts';
 
 export type AppStore = ReturnType<typeof createStore>;
 
@@ -14,6 +15,7 @@ export function override<V>(target: WritableAtom<unknown, [V], unknown>, value: 
 /** One store per run (and per test), with the given atoms preset. */
 export function createAppStore(overrides: Iterable<AtomOverride> = []): AppStore {
   const store = createStore();
+  store.set(appStoreAtom, store);
   for (const [target, value] of overrides) store.set(target, value as never);
   return store;
 }

@@ -1,0 +1,153 @@
+import type { SecureKeyValueStore } from './secure-key-value-store.ts';
+
+export interface BrowserSecureStoreOptions {
+  readonly indexedDB?: IDBFactory;
+  readonly crypto?: Crypto;
+  readonly databaseName?: string;
+}
+
+interface SealedValue {
+  readonly iv: Uint8Array;
+  readonly data: ArrayBuffer;
+}
+
+const KEYS = 'keys';
+const VALUES = 'values';
+const MASTER = 'master';
+const encoder = new TextEncoder();
+const decoder = new TextDecoder();
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+function completion(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
+    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
+  });
+}
+
+/**
+ * The browser build's store: every value sealed with AES-GCM under a key that WebCrypto will not export,
+ * kept (like the sealed values) in IndexedDB. The record's key is bound in as additional data, so sealed
+ * values cannot be moved between records.
+ */
+export class BrowserSecureKeyValueStore implements SecureKeyValueStore {
+  private readonly idb: IDBFactory;
+  private readonly crypto: Crypto;
+  private readonly databaseName: string;
+  private database: Promise<IDBDatabase> | undefined;
+  private masterKey: Promise<CryptoKey> | undefined;
+
+  constructor(options: BrowserSecureStoreOptions = {}) {
+    this.idb = options.indexedDB ?? globalThis.indexedDB;
+    this.crypto = options.crypto ?? globalThis.crypto;
+    this.databaseName = options.databaseName ?? 'zelto_secure_store';
+  }
+
+  async read(key: string): Promise<string | null> {
+    const db = await this.open();
+    const sealed = (await request(db.transaction(VALUES).objectStore(VALUES).get(key))) as SealedValue | undefined;
+    return sealed === undefined ? null : this.unseal(key, sealed);
+  }
+
+  async write(key: string, value: string): Promise<void> {
+    const sealed = await this.seal(key, value);
+    const db = await this.open();
+    const tx = db.transaction(VALUES, 'readwrite');
+    tx.objectStore(VALUES).put(sealed, key);
+    await completion(tx);
+  }
+
+  async delete(key: string): Promise<void> {
+    const db = await this.open();
+    const tx = db.transaction(VALUES, 'readwrite');
+    tx.objectStore(VALUES).delete(key);
+    await completion(tx);
+  }
+
+  async readAll(): Promise<Record<string, string>> {
+    const db = await this.open();
+    const store = db.transaction(VALUES).objectStore(VALUES);
+    const [keys, values] = await Promise.all([request(store.getAllKeys()), request(store.getAll())]);
+    const result: Record<string, string> = {};
+    for (let i = 0; i < keys.length; i++) {
+      const key = String(keys[i]);
+      result[key] = await this.unseal(key, values[i] as SealedValue);
+    }
+    return result;
+  }
+
+  async deleteAll(): Promise<void> {
+    const db = await this.open();
+    const tx = db.transaction(VALUES, 'readwrite');
+    tx.objectStore(VALUES).clear();
+    await completion(tx);
+  }
+
+  private open(): Promise<IDBDatabase> {
+    this.database ??= new Promise<IDBDatabase>((resolve, reject) => {
+      const req = this.idb.open(this.databaseName, 1);
+      req.onupgradeneeded = () => {
+        req.result.createObjectStore(KEYS);
+        req.result.createObjectStore(VALUES);
+      };
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error ?? new Error('IndexedDB open failed'));
+    }).catch((error: unknown) => {
+      this.database = undefined;
+      throw error;
+    });
+    return this.database;
+  }
+
+  private key(): Promise<CryptoKey> {
+    this.masterKey ??= this.loadOrCreateKey().catch((error: unknown) => {
+      this.masterKey = undefined;
+      throw error;
+    });
+    return this.masterKey;
+  }
+
+  private async loadOrCreateKey(): Promise<CryptoKey> {
+    const db = await this.open();
+    const existing = (await request(db.transaction(KEYS).objectStore(KEYS).get(MASTER))) as CryptoKey | undefined;
+    if (existing) return existing;
+    const fresh = await this.crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    // Another tab may have made one meanwhile: keep whichever reached the database first.
+    const tx = db.transaction(KEYS, 'readwrite');
+    const store = tx.objectStore(KEYS);
+    let chosen = fresh;
+    const lookup = store.get(MASTER);
+    lookup.onsuccess = () => {
+      if (lookup.result) chosen = lookup.result as CryptoKey;
+      else store.put(fresh, MASTER);
+    };
+    await completion(tx);
+    return chosen;
+  }
+
+  private async seal(key: string, value: string): Promise<SealedValue> {
+    const iv = this.crypto.getRandomValues(new Uint8Array(12));
+    const data = await this.crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv, additionalData: encoder.encode(key) },
+      await this.key(),
+      encoder.encode(value),
+    );
+    return { iv, data };
+  }
+
+  private async unseal(key: string, sealed: SealedValue): Promise<string> {
+    const plain = await this.crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: new Uint8Array(sealed.iv), additionalData: encoder.encode(key) },
+      await this.key(),
+      sealed.data,
+    );
+    return decoder.decode(plain);
+  }
+}
