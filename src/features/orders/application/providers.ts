@@ -1,0 +1,17 @@
+import { apiClientProvider } from '../../../core/di/providers.ts';
+import { defineProvider } from '../../../core/di/provider.ts';
+import { OrderRepository } from '../data/order-repository.ts';
+import { orderChangesProvider } from './order-changes.ts';
+
+/**
+ * The one order repository. A change it reports bumps the orders changes counter, but only while
+ * this build is still the provider's value: a repository left over from a rebuilt provider stays silent.
+ */
+export const orderRepositoryProvider = defineProvider<OrderRepository>(
+  (get, self) =>
+    new OrderRepository(
+      get(apiClientProvider),
+      self.whileCurrent(() => self.read(orderChangesProvider).invalidate()),
+    ),
+  'orderRepositoryProvider',
+);
