@@ -148,7 +148,7 @@ describe('AdaptiveDropdownFormField', () => {
     await userEvent.click(screen.getByText('ثبت'));
     expect(await screen.findByText('شهر را انتخاب کنید.')).toBeInTheDocument();
     await userEvent.click(trigger());
-    await userEvent.click(within(screen.getByRole('listbox')).getByRole('option', { name: 'تهران' }));
+    await userEvent.click(within(await screen.findByRole('listbox')).getByRole('option', { name: 'تهران' }));
     expect(screen.queryByText('شهر را انتخاب کنید.')).not.toBeInTheDocument();
   });
 });
