@@ -1,0 +1,48 @@
+import { atom } from 'jotai';
+import type { Atom } from 'jotai';
+import { loadable } from 'jotai/utils';
+import { appStoreAtom, defineProvider, invalidateProvider } from '../../../core/di/provider.ts';
+import { apiClientProvider, authFlowStoreProvider, sessionInvalidationProvider, tokenStoreProvider } from '../../../core/di/providers.ts';
+import type { AppStore } from '../../../core/di/store.ts';
+import type { Provider } from '../../../core/di/provider.ts';
+import { pushControllerProvider } from '../../../core/push/push-controller-provider.ts';
+import { invalidateProfile } from '../../customer/application/providers.ts';
+import { AuthRepository } from '../data/auth-repository.ts';
+import { AuthSessionController } from './auth-session-controller.ts';
+import type { AuthSessionState } from './auth-session-controller.ts';
+
+export const authRepositoryProvider = defineProvider((get) => new AuthRepository(get(apiClientProvider)), 'authRepositoryProvider');
+
+/** The pending sign-in phone number, re-read from the auth-flow store whenever it is invalidated. */
+export const pendingAuthPhoneProvider = defineProvider(
+  (get) => get(authFlowStoreProvider).readPhoneNumber(),
+  'pendingAuthPhoneProvider',
+);
+
+/** The pending phone as loading, value or failure. */
+export const pendingAuthPhoneLoadable = loadable(pendingAuthPhoneProvider);
+
+const sessionVersionAtom = atom(0);
+
+/** The one session controller of the app; building it starts the start-up check. */
+export const sessionControllerProvider = defineProvider((get, self) => {
+  const store = get(appStoreAtom) as AppStore | undefined;
+  if (!store) throw new Error('The session controller needs a store made by createAppStore.');
+  const controller = new AuthSessionController({
+    tokenStore: get(tokenStoreProvider),
+    repository: () => self.read(authRepositoryProvider),
+    authFlowStore: get(authFlowStoreProvider),
+    subscribeInvalidation: (listener) => self.read(sessionInvalidationProvider).subscribe(listener),
+    pushController: () => self.read(pushControllerProvider),
+    invalidateProfile: () => invalidateProfile(store),
+    invalidatePendingPhone: () => invalidateProvider(store, pendingAuthPhoneProvider as unknown as Provider<unknown>),
+  });
+  controller.subscribe(() => store.set(sessionVersionAtom, (n) => n + 1));
+  return controller;
+}, 'sessionControllerProvider');
+
+/** The session as an asynchronous value (loading, signed in or out, or failed); reading it starts the controller. */
+export const authSessionProvider: Atom<AuthSessionState> = atom((get) => {
+  get(sessionVersionAtom);
+  return get(sessionControllerProvider).getSnapshot();
+});
