@@ -51,7 +51,10 @@ export class SessionInterceptor {
   static install(options: SessionInterceptorOptions): SessionInterceptor {
     const interceptor = new SessionInterceptor(options);
     options.main.interceptors.request.use((config) => interceptor.beforeSend(config));
-    options.main.interceptors.response.use(undefined, (error: unknown) => interceptor.onFailure(error));
+    options.main.interceptors.response.use(
+      (response) => interceptor.onAnswer(response),
+      (error: unknown) => interceptor.onFailure(error),
+    );
     return interceptor;
   }
 
@@ -78,6 +81,13 @@ export class SessionInterceptor {
     } catch (error) {
       throw TransportError.from(error, config);
     }
+  }
+
+  /** An answer that arrives after its session ended or changed is refused, so it never reaches the next session. */
+  onAnswer(response: AxiosResponse): AxiosResponse {
+    const generation = response.config.extra?.[GENERATION];
+    if (typeof generation === 'number' && generation !== this.store.sessionGeneration) throw sessionChangedError(response.config);
+    return response;
   }
 
   async onFailure(error: unknown): Promise<AxiosResponse> {
