@@ -1,8 +1,8 @@
-import { atom } from 'jotai';
+import { defineProvider } from '../../../core/di/provider.ts';
 import { InvalidationCounter } from './invalidation-counter.ts';
 
 /** Bumped whenever orders changed somewhere, so order lists reload when next shown. */
 export class OrderChanges extends InvalidationCounter {}
 
 /** The orders changes counter, one per app store. */
-export const orderChangesProvider = atom(() => new OrderChanges());
+export const orderChangesProvider = defineProvider(() => new OrderChanges(), 'orderChangesProvider');

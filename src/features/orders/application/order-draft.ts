@@ -1,4 +1,4 @@
-import { atom } from 'jotai';
+import { defineProvider } from '../../../core/di/provider.ts';
 import type { City, DraftGoods } from '../domain/order-models.ts';
 import { OrderRole } from '../domain/order-models.ts';
 import { InvalidationCounter } from './invalidation-counter.ts';
@@ -304,7 +304,10 @@ export class OrderDraftController {
 }
 
 /** The draft session counter, one per app store. */
-export const orderDraftSessionProvider = atom(() => new OrderDraftSession());
+export const orderDraftSessionProvider = defineProvider(() => new OrderDraftSession(), 'orderDraftSessionProvider');
 
 /** The current draft's controller, one per app store. */
-export const orderDraftProvider = atom((get) => new OrderDraftController(get(orderDraftSessionProvider)));
+export const orderDraftProvider = defineProvider(
+  (get) => new OrderDraftController(get(orderDraftSessionProvider)),
+  'orderDraftProvider',
+);

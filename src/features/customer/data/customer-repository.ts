@@ -1,0 +1,215 @@
+import { ContactSearch } from '../../../core/contacts/contact-search.ts';
+import type { ApiClient, QueryParameters } from '../../../core/network/api-client.ts';
+import { ApiErrorKind, ApiException } from '../../../core/network/api-exception.ts';
+import { ApiResponse } from '../../../core/network/api-response.ts';
+import { InvalidPathSegmentError, pathSegment } from '../../../core/network/path-segment.ts';
+import type { DraftGoods } from '../../orders/domain/order-models.ts';
+import { goodsStoragePath } from '../../orders/domain/order-models.ts';
+import { CustomerContact } from '../domain/customer-contact.ts';
+import { CustomerNotification } from '../domain/customer-notification.ts';
+import { CustomerPage } from '../domain/customer-page.ts';
+import type { JsonMap } from '../domain/json-values.ts';
+import { integerOf, isJsonMap, realOf, textOf } from '../domain/json-values.ts';
+import { ReferralInfo } from '../domain/referral-info.ts';
+import { SavedGoods } from '../domain/saved-goods.ts';
+import { UserProfile } from '../domain/user-profile.ts';
+import { WalletOverview, WalletTransaction } from '../domain/wallet.ts';
+
+export type ProfileVerificationType = 'NATIONAL' | 'SHEBA';
+
+const REQUEST_FAILED = 'انجام درخواست ممکن نیست.';
+const INVALID_LIST = 'فهرست معتبری از سرور دریافت نشد.';
+const INVALID_WALLET = 'اطلاعات کیف پول نامعتبر است.';
+const INVALID_GATEWAY = 'نشانی درگاه پرداخت نامعتبر است.';
+const INVALID_REFERRAL = 'اطلاعات دعوت دریافت نشد. دوباره تلاش کنید.';
+const MIN_TOP_UP = 1000;
+const PAGE_SIZE = 10;
+
+function fail(message: string, details?: unknown): never {
+  throw new ApiException(ApiErrorKind.unexpected, message, { details });
+}
+
+/** Fails like a refused answer when the id cannot stand as one path segment. */
+function segment(id: string | number): string {
+  try {
+    return pathSegment(id);
+  } catch (error) {
+    if (error instanceof InvalidPathSegmentError) fail(REQUEST_FAILED);
+    throw error;
+  }
+}
+
+/** Only a boolean false fails; a map "data" is written over the answer (its keys win). */
+function checked(json: JsonMap): JsonMap {
+  if (json['success'] === false) fail(textOf(json['message']) ?? REQUEST_FAILED, json);
+  const data = json['data'];
+  return isJsonMap(data) ? { ...json, ...data } : json;
+}
+
+function page<T>(json: JsonMap, listKey: string, parse: (row: JsonMap) => T): CustomerPage<T> {
+  const merged = checked(json);
+  const list = merged[listKey];
+  if (!Array.isArray(list)) fail(INVALID_LIST, json);
+  const pagination = merged['pagination'];
+  const pages = integerOf(textOf(isJsonMap(pagination) ? pagination['pages'] : merged['total_pages']));
+  return new CustomerPage(list.filter(isJsonMap).map(parse), pages === undefined || pages < 1 ? 1 : pages);
+}
+
+/** The profile envelope: the data part is parsed before success is looked at. */
+function profileOf(json: JsonMap, invalidMessage: string, failedMessage: string): UserProfile {
+  const response = ApiResponse.fromJson(json, (data) => (isJsonMap(data) ? UserProfile.fromJson(data) : fail(invalidMessage, json)));
+  if (!response.success) fail(response.message ?? failedMessage, json);
+  return response.data;
+}
+
+function withPrincipal(query: QueryParameters, principal: string | undefined): QueryParameters {
+  const trimmed = principal?.trim() ?? '';
+  return trimmed === '' ? query : { ...query, principal: trimmed };
+}
+
+/** A gateway address: https with a host written in the text itself. */
+function gatewayAddress(text: string): URL {
+  if (!/^https:\/\/[^/?#\s]/i.test(text)) fail(INVALID_GATEWAY);
+  try {
+    const url = new URL(text);
+    if (url.protocol === 'https:' && url.hostname !== '') return url;
+  } catch {
+    // falls through to the refusal
+  }
+  return fail(INVALID_GATEWAY);
+}
+
+/** The saved-goods body: the order line without its source entry, sizes rounded up to whole units. */
+function goodsBody(goods: DraftGoods): JsonMap {
+  const body = goods.toOrderJson();
+  delete body['selected_goods_id'];
+  body['file_paths'] = goods.filePaths.map(goodsStoragePath);
+  body['length'] = Math.ceil(goods.length);
+  body['width'] = Math.ceil(goods.width);
+  body['height'] = Math.ceil(goods.height);
+  return body;
+}
+
+/** The signed-in customer's own records on the server. Keeps no state. */
+export class CustomerRepository {
+  constructor(private readonly client: ApiClient) {}
+
+  async getProfile(): Promise<UserProfile> {
+    const json = await this.client.getJson('application/profile');
+    return profileOf(json, 'پروفایل کاربر نامعتبر است.', 'دریافت پروفایل ممکن نیست.');
+  }
+
+  async updateProfile(body: JsonMap): Promise<UserProfile> {
+    const json = await this.client.putJson('application/edit_profile', body);
+    return profileOf(json, 'پاسخ ویرایش حساب کاربری نامعتبر است.', 'ویرایش حساب کاربری ممکن نیست.');
+  }
+
+  async verifyProfileInfo(verificationType: ProfileVerificationType): Promise<void> {
+    const json = await this.client.postJson('application/info-verification', {
+      queryParameters: { verification_type: verificationType },
+    });
+    const response = ApiResponse.fromJson(json);
+    if (!response.success) fail(response.message ?? 'تایید اطلاعات ممکن نیست.', json);
+  }
+
+  async getWalletOverview(): Promise<WalletOverview> {
+    const [balanceJson, summaryJson] = await Promise.all([
+      this.client.getJson('application/inventory'),
+      this.client.getJson('application/wallet-summary'),
+    ]);
+    const balance = realOf(textOf(checked(balanceJson)['inventory']));
+    const summary = checked(summaryJson)['wallet_summary'];
+    if (balance === undefined || !isJsonMap(summary)) fail(INVALID_WALLET);
+    return new WalletOverview({
+      balance,
+      depositTotal: realOf(textOf(summary['deposit_total'])) ?? 0,
+      withdrawalTotal: realOf(textOf(summary['withdrawal_total'])) ?? 0,
+    });
+  }
+
+  async getWalletTransactions(pageNumber: number, search = ''): Promise<CustomerPage<WalletTransaction>> {
+    const query: QueryParameters = { page: pageNumber };
+    const term = search.trim();
+    if (term !== '') query['search'] = term;
+    const json = await this.client.getJson('application/wallet-transactions', { queryParameters: query });
+    return page(json, 'wallet_transactions', WalletTransaction.fromJson);
+  }
+
+  /** Starts a top-up; gives the bank gateway's address. */
+  async topUpWallet(amount: number): Promise<URL> {
+    if (!(amount >= MIN_TOP_UP)) fail('حداقل مبلغ افزایش موجودی ۱٬۰۰۰ تومان است.');
+    const json = await this.client.postJson('application/increase_inventory', { data: { amount } });
+    return gatewayAddress(textOf(checked(json)['transaction_link']) ?? '');
+  }
+
+  async withdrawWallet(amount: number): Promise<void> {
+    if (!(amount >= 1)) fail('مبلغ باید بیشتر از صفر باشد.');
+    const json = await this.client.postJson('application/wallet-withdraw', { queryParameters: { amount } });
+    checked(json);
+  }
+
+  async getWalletReceipt(transactionId: string): Promise<JsonMap> {
+    const json = await this.client.getJson(`application/wallet_transaction_details/${segment(transactionId)}`);
+    return checked(json);
+  }
+
+  async getContacts(pageNumber: number, query = '', principal?: string): Promise<CustomerPage<CustomerContact>> {
+    const params = { ...withPrincipal({ page: pageNumber, page_size: PAGE_SIZE }, principal), ...new ContactSearch(query).parameters };
+    const json = await this.client.getJson('application/contacts', { queryParameters: params });
+    return page(json, 'data', CustomerContact.fromJson);
+  }
+
+  async saveContact(body: JsonMap, id?: number | string, principal?: string): Promise<void> {
+    const json = id === undefined
+      ? await this.client.postJson('application/contacts', { data: body, queryParameters: withPrincipal({}, principal) })
+      : await this.client.putJson(`application/contacts/${segment(id)}`, body);
+    checked(json);
+  }
+
+  async deleteContact(id: number): Promise<void> {
+    checked(await this.client.deleteJson(`application/contacts/${segment(id)}`));
+  }
+
+  async getSavedGoods(pageNumber: number, title = '', principal?: string): Promise<CustomerPage<SavedGoods>> {
+    const query = withPrincipal({ page: pageNumber, page_size: PAGE_SIZE }, principal);
+    const term = title.trim();
+    if (term !== '') query['title'] = term;
+    const json = await this.client.getJson('application/selected-goods', { queryParameters: query });
+    return page(json, 'selected_goods', SavedGoods.fromJson);
+  }
+
+  async saveGoods(goods: DraftGoods, id?: number, principal?: string): Promise<void> {
+    const body = goodsBody(goods);
+    const json = id === undefined
+      ? await this.client.postJson('application/selected-goods', { data: body, queryParameters: withPrincipal({}, principal) })
+      : await this.client.putJson(`application/selected-goods/${segment(id)}`, body);
+    checked(json);
+  }
+
+  async deleteGoods(id: number): Promise<void> {
+    checked(await this.client.deleteJson(`application/selected-goods/${segment(id)}`));
+  }
+
+  async getNotifications(pageNumber: number): Promise<CustomerPage<CustomerNotification>> {
+    const json = await this.client.getJson('application/notifications', { queryParameters: { page: pageNumber } });
+    return page(json, 'notifications', CustomerNotification.fromJson);
+  }
+
+  async markNotificationRead(id: string): Promise<void> {
+    checked(await this.client.patchJson(`application/notifications/${segment(id)}/read`));
+  }
+
+  async getReferral(): Promise<ReferralInfo> {
+    const merged = checked(await this.client.getJson('application/referral'));
+    const code = merged['referral_code'];
+    const count = integerOf(textOf(merged['count']));
+    if (typeof code !== 'string' || code.trim() === '' || count === undefined || count < 0) fail(INVALID_REFERRAL);
+    return new ReferralInfo({ referralCode: code.trim(), invitedCount: count, panelHost: this.panelHost() });
+  }
+
+  /** Invitation links point at the web panel's host. */
+  private panelHost(): string {
+    const config = this.client.config;
+    return config.hasValidNextAppBaseUrl ? config.nextAppUri.hostname : config.apiUri.hostname;
+  }
+}
