@@ -26,7 +26,7 @@ export function ZeltoIcon({ icon, size = 24, color, label, direction = 'ltr', cl
   return (
     <span className={classes} style={style} data-glyph={icon.codePoint.toString(16)} data-direction={direction} {...a11y}>
       {secondary && (
-        <span className={`${styles.layer} ${styles.secondary}`} style={{ fontFamily: secondary.family }} aria-hidden="true" data-layer="secondary">
+        <span className={styles.layer} style={{ fontFamily: secondary.family, opacity: 0.2 }} aria-hidden="true" data-layer="secondary">
           {String.fromCodePoint(secondary.codePoint)}
         </span>
       )}

@@ -1,0 +1,118 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { bootstrap } from './bootstrap.ts';
+import type { BootstrapHandle } from './bootstrap.ts';
+import { AppConfig } from './core/config/app-config.ts';
+import { LicenseRegistry } from './core/config/license-registry.ts';
+import { appConfigProvider } from './core/di/providers.ts';
+import type { LogRecord } from './core/logging/app-logger.ts';
+import { AppLogger } from './core/logging/app-logger.ts';
+import { FrameworkErrorBoundary } from './framework-error-boundary.tsx';
+
+const good = new AppConfig({ apiBaseUrl: 'https://panel.example.ir/api/proxy', nextAppBaseUrl: 'https://panel.example.ir' });
+
+describe('bootstrap', () => {
+  let handle: BootstrapHandle | undefined;
+  const stops: (() => void)[] = [];
+
+  afterEach(() => {
+    act(() => handle?.dispose());
+    handle = undefined;
+    stops.splice(0).forEach((s) => s());
+    document.body.innerHTML = '';
+  });
+
+  // Global events go to a stand-in window, so the test runner's own listeners never see them.
+  let target: EventTarget;
+
+  function start(config: AppConfig, licenses = new LicenseRegistry(), loadAsset = vi.fn(async () => '')) {
+    const container = document.createElement('div');
+    document.body.append(container);
+    target = Object.assign(new EventTarget(), { document });
+    act(() => {
+      handle = bootstrap({ container, config, licenses, loadAsset, target: target as unknown as Window });
+    });
+    return { licenses, loadAsset };
+  }
+
+  function records(): LogRecord[] {
+    const list: LogRecord[] = [];
+    stops.push(AppLogger.onRecord((r) => list.push(r)));
+    return list;
+  }
+
+  it('runs the root view with the configuration preset in the store', async () => {
+    start(good);
+    expect(handle!.store.get(appConfigProvider)).toBe(good);
+    expect(await screen.findByText('در حال آمادهسازی زلتو')).toBeInTheDocument();
+  });
+
+  it('shows the configuration screen for an unusable API address', async () => {
+    start(new AppConfig({ apiBaseUrl: 'https:///api/proxy', nextAppBaseUrl: 'https://panel.example.ir' }));
+    expect(await screen.findByText('تنظیمات اتصال لازم است')).toBeInTheDocument();
+  });
+
+  it('registers both licences without reading them until asked', async () => {
+    const { licenses, loadAsset } = start(good);
+    expect(loadAsset).not.toHaveBeenCalled();
+    await licenses.licenses();
+    expect(loadAsset.mock.calls.map((c) => (c as unknown[])[0])).toEqual(['assets/fonts/phosphor/LICENSE.txt', 'assets/data/NOTICE.txt']);
+  });
+
+  it('logs and swallows uncaught errors and rejections', () => {
+    start(good);
+    const log = records();
+    const failure = new Error('late failure');
+    const errorEvent = new ErrorEvent('error', { error: failure, message: failure.message, cancelable: true });
+    target.dispatchEvent(errorEvent);
+    const rejection = Object.assign(new Event('unhandledrejection', { cancelable: true }), { reason: 'rejected' });
+    target.dispatchEvent(rejection);
+
+    expect(log.map((r) => [r.level.value, r.message, r.error])).toEqual([
+      [1000, 'Unhandled asynchronous error', failure],
+      [1000, 'Unhandled asynchronous error', 'rejected'],
+    ]);
+    expect(log[0]!.stackTrace).toBe(failure.stack);
+    expect(errorEvent.defaultPrevented).toBe(true);
+    expect(rejection.defaultPrevented).toBe(true);
+  });
+
+  it('stops listening once disposed', () => {
+    start(good);
+    act(() => handle!.dispose());
+    handle = undefined;
+    const log = records();
+    const event = new ErrorEvent('error', { error: new Error('x'), cancelable: true });
+    target.dispatchEvent(event);
+    expect(log).toEqual([]);
+    expect(event.defaultPrevented).toBe(false);
+  });
+});
+
+describe('FrameworkErrorBoundary', () => {
+  it('presents a rendering error on the console, logs it and keeps the app running', () => {
+    const consoleError = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const log: LogRecord[] = [];
+    const stop = AppLogger.onRecord((r) => log.push(r));
+    const failure = new Error('render failed');
+    function Broken(): never {
+      throw failure;
+    }
+    try {
+      render(
+        <FrameworkErrorBoundary>
+          <Broken />
+        </FrameworkErrorBoundary>,
+      );
+      expect(consoleError).toHaveBeenCalledWith(failure);
+      const record = log.find((r) => r.message === 'Unhandled framework error');
+      expect(record?.level.value).toBe(1000);
+      expect(record?.error).toBe(failure);
+      expect(record?.stackTrace).toMatch(/Broken/);
+      expect(screen.getByRole('button', { name: 'تلاش دوباره' })).toBeInTheDocument();
+    } finally {
+      stop();
+      consoleError.mockRestore();
+    }
+  });
+});
