@@ -78,7 +78,7 @@ export function defineProvider<T>(build: (get: Getter, self: ProviderBuild) => T
 }
 
 /** Drops a provider's value in one store, so the next reader builds it anew (and the old build stops being current). */
-export function invalidateProvider(store: { set<V>(atom: PrimitiveAtom<V>, update: (previous: V) => V): void }, provider: Provider<unknown>): void {
+export function invalidateProvider<T>(store: { set<V>(atom: PrimitiveAtom<V>, update: (previous: V) => V): void }, provider: Provider<T>): void {
   const entry = internals.get(provider);
   if (!entry) throw new Error('invalidateProvider needs a provider made by defineProvider.');
   store.set(entry.epoch, (n) => n + 1);
