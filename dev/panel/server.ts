@@ -74,7 +74,10 @@ export function createPanel(options: PanelOptions = {}): Panel {
       const request = await parse(req, url, path);
       const fault = faults.take(method, path);
       if (fault?.delayMs) await sleep(fault.delayMs);
-      if (fault?.hang) return; // the client's own time-out ends it
+      if (fault?.hang) {
+        log(request, 0);
+        return; // the client's own time-out ends it
+      }
       if (fault?.drop) {
         req.socket.destroy();
         log(request, 0);
@@ -88,7 +91,7 @@ export function createPanel(options: PanelOptions = {}): Panel {
       return;
     }
 
-    await serveApp(url.pathname, res);
+    await serveApp(url.pathname, req, res);
   }
 
   async function api(req: PanelRequest): Promise<PanelReply> {
@@ -107,7 +110,10 @@ export function createPanel(options: PanelOptions = {}): Panel {
         ctx = build();
         return { status: 200, body: { ok: true } };
       case 'POST faults': {
-        const specs = Array.isArray(req.body) ? req.body : [req.body];
+        const specs: unknown[] = Array.isArray(req.body) ? req.body : [req.body];
+        const invalid = specs.map(faultSpecProblem).find((problem) => problem !== undefined);
+        // A malformed fault would break every later API request, so it is refused whole.
+        if (invalid) return { status: 400, body: { ok: false, error: invalid } };
         const added = specs.map((spec) => faults.add(spec as FaultSpec));
         return { status: 200, body: { ok: true, faults: added } };
       }
@@ -147,7 +153,7 @@ export function createPanel(options: PanelOptions = {}): Panel {
     if (ctx.requests.length > 5000) ctx.requests.splice(0, ctx.requests.length - 5000);
   }
 
-  async function serveApp(pathname: string, res: ServerResponse): Promise<void> {
+  async function serveApp(pathname: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
     if (!options.appDir) {
       send(res, fail(404, 'not found'));
       return;
@@ -162,14 +168,12 @@ export function createPanel(options: PanelOptions = {}): Panel {
     const candidate = normalize(join(root, decoded));
     const inside = candidate === root || candidate.startsWith(root + sep);
     let file = join(root, 'index.html');
-    if (inside && extname(candidate) !== '') {
-      try {
-        if ((await stat(candidate)).isFile()) file = candidate;
-        else return notFound(res);
-      } catch {
-        // A missing asset is a 404; only app paths fall back to index.html, so deep links work.
-        return notFound(res);
-      }
+    if (inside && candidate !== root && (await isFile(candidate))) {
+      file = candidate;
+    } else if (extname(candidate) !== '' && !isNavigation(req)) {
+      // A missing asset is a 404; app paths (and any page the browser navigates to, dots and all)
+      // get index.html, so deep links work.
+      return notFound(res);
     }
     const bytes = await readFile(file);
     res.writeHead(200, {
@@ -203,6 +207,32 @@ export function createPanel(options: PanelOptions = {}): Panel {
       });
     },
   };
+}
+
+async function isFile(path: string): Promise<boolean> {
+  try {
+    return (await stat(path)).isFile();
+  } catch {
+    return false;
+  }
+}
+
+function isNavigation(req: IncomingMessage): boolean {
+  const dest = req.headers['sec-fetch-dest'];
+  if (typeof dest === 'string') return dest === 'document';
+  return String(req.headers.accept ?? '').includes('text/html');
+}
+
+function faultSpecProblem(spec: unknown): string | undefined {
+  if (typeof spec !== 'object' || spec === null || Array.isArray(spec)) return 'a fault is an object';
+  const f = spec as Record<string, unknown>;
+  if (typeof f.path !== 'string' || f.path.length === 0) return 'a fault needs a "path"';
+  if (f.method !== undefined && typeof f.method !== 'string') return '"method" is text';
+  for (const key of ['times', 'status', 'delayMs'] as const) {
+    if (f[key] !== undefined && (typeof f[key] !== 'number' || !Number.isFinite(f[key]) || (f[key] as number) < 0)) return `"${key}" is a number`;
+  }
+  if (f.status !== undefined && ((f.status as number) < 100 || (f.status as number) > 599)) return '"status" is an HTTP status';
+  return undefined;
 }
 
 function notFound(res: ServerResponse): void {

@@ -1,0 +1,311 @@
+import { EventEmitter } from 'node:events';
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { networkInterfaces, tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { PanelContext, PanelFeature } from './core/context.ts';
+import { isReply } from './core/context.ts';
+import { fail, ok } from './core/http.ts';
+import type { Panel } from './server.ts';
+import { createPanel } from './server.ts';
+
+/** A small feature: an open route, a signed-in route and a refresh route over the shared tokens. */
+const probe: PanelFeature = {
+  name: 'probe',
+  install(ctx: PanelContext) {
+    ctx.api.get('application/ping', () => ok({ pong: true }));
+    ctx.api.post('application/ping', () => ok({ posted: true }));
+    ctx.api.get('application/orders/:id', (req) => ok({ id: req.params.id }));
+    ctx.api.get('application/me', (req) => {
+      const user = ctx.requireUser(req);
+      return isReply(user) ? user : ok({ phone: user.phone });
+    });
+    ctx.api.post('application/refresh', (req) => {
+      const pair = ctx.tokens.rotate(String((req.body as { refresh_token?: unknown } | undefined)?.refresh_token ?? ''));
+      return pair ? ok(pair) : fail(401, 'Unauthenticated.');
+    });
+  },
+};
+
+let panel: Panel;
+let origin: string;
+let appDir: string;
+
+beforeAll(async () => {
+  appDir = mkdtempSync(join(tmpdir(), 'panel-app-'));
+  writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>app</title>');
+  mkdirSync(join(appDir, 'assets'));
+  writeFileSync(join(appDir, 'assets', 'app.js'), 'console.log(1)');
+  panel = createPanel({ features: [probe], appDir });
+  origin = `http://127.0.0.1:${await panel.listen(0)}`;
+});
+
+afterAll(async () => {
+  await panel.close();
+  rmSync(appDir, { recursive: true, force: true });
+});
+
+beforeEach(() => panel.reset());
+
+const api = (path: string, init?: RequestInit) => fetch(`${origin}/api/proxy/${path}`, init);
+const control = async (method: string, path: string, body?: unknown) => {
+  const res = await fetch(`${origin}/__control/${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: res.status, body: (await res.json()) as Record<string, unknown> };
+};
+const signIn = () => panel.context().tokens.issue(panel.context().users.byPhone('09120000001')!.id);
+const bearer = (token: string) => ({ headers: { authorization: `Bearer ${token}` } });
+
+describe('control API: faults', () => {
+  it('answers the next request with the given status and body, then the real handler again', async () => {
+    await control('POST', 'faults', { path: 'application/ping', status: 503, body: { success: false, message: 'سرور مشغول است' } });
+    const faulted = await api('application/ping');
+    expect(faulted.status).toBe(503);
+    expect(await faulted.json()).toEqual({ success: false, message: 'سرور مشغول است' });
+    expect((await api('application/ping')).status).toBe(200);
+  });
+
+  it('gives a failure envelope when no body is given', async () => {
+    await control('POST', 'faults', { path: 'application/ping', status: 500 });
+    expect(await (await api('application/ping')).json()).toEqual({ success: false, message: 'خطای آزمایشی' });
+  });
+
+  it('applies a fault the given number of times, only to its method and path', async () => {
+    await control('POST', 'faults', { path: 'application/ping', method: 'post', times: 2, status: 422 });
+    expect((await api('application/ping')).status).toBe(200);
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await api('application/ping', { method: 'POST' })).status);
+    expect(statuses).toEqual([422, 422, 200]);
+  });
+
+  it('matches every path under a prefix ending in *', async () => {
+    await control('POST', 'faults', { path: 'application/orders/*', times: 2, status: 404 });
+    expect((await api('application/orders/7')).status).toBe(404);
+    expect((await api('application/ping')).status).toBe(200);
+    expect((await api('application/orders/8')).status).toBe(404);
+    expect((await api('application/orders/9')).status).toBe(200);
+  });
+
+  it('delays the real answer', async () => {
+    await control('POST', 'faults', { path: 'application/ping', delayMs: 150 });
+    const started = performance.now();
+    const res = await api('application/ping');
+    expect(performance.now() - started).toBeGreaterThanOrEqual(140);
+    expect(await res.json()).toMatchObject({ data: { pong: true } });
+  });
+
+  it('drops the connection without an answer', async () => {
+    await control('POST', 'faults', { path: 'application/ping', drop: true });
+    await expect(api('application/ping')).rejects.toThrow();
+    expect((await api('application/ping')).status).toBe(200);
+  });
+
+  it('hangs a request until the client gives up, and logs it', async () => {
+    await control('POST', 'faults', { path: 'application/ping', hang: true });
+    await expect(api('application/ping', { signal: AbortSignal.timeout(200) })).rejects.toThrow();
+    const log = await control('GET', 'requests?path=application/ping');
+    expect(log.body.requests).toEqual([expect.objectContaining({ method: 'GET', path: 'application/ping', status: 0 })]);
+  });
+
+  it('lists and clears faults', async () => {
+    await control('POST', 'faults', [{ path: 'a', status: 500 }, { path: 'b', status: 502, times: 3 }]);
+    expect(((await control('GET', 'faults')).body.faults as { path: string; remaining: number }[]).map((f) => [f.path, f.remaining])).toEqual([['a', 1], ['b', 3]]);
+    await control('DELETE', 'faults');
+    expect((await control('GET', 'faults')).body.faults).toEqual([]);
+  });
+
+  it.each([
+    [{}],
+    [{ path: '' }],
+    [{ path: 'application/ping', status: 'boom' }],
+    [{ path: 'application/ping', status: 42 }],
+    [{ path: 'application/ping', times: -1 }],
+    [[{ path: 'application/ping', status: 500 }, { status: 500 }]],
+    ['not json'],
+  ])('refuses the malformed fault %j and keeps the API working', async (spec) => {
+    const res = await fetch(`${origin}/__control/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: typeof spec === 'string' ? spec : JSON.stringify(spec),
+    });
+    expect(res.status).toBe(400);
+    expect((await control('GET', 'faults')).body.faults).toEqual([]);
+    expect((await api('application/ping')).status).toBe(200);
+  });
+});
+
+describe('control API: tokens, requests and reset', () => {
+  it('expires access tokens; the refresh token still rotates', async () => {
+    const pair = signIn();
+    expect((await api('application/me', bearer(pair.access_token))).status).toBe(200);
+    expect((await control('POST', 'tokens/expire', {})).body).toEqual({ ok: true, expired: 1 });
+    expect((await api('application/me', bearer(pair.access_token))).status).toBe(401);
+    const rotated = await api('application/refresh', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ refresh_token: pair.refresh_token }) });
+    const fresh = ((await rotated.json()) as { data: { access_token: string } }).data.access_token;
+    expect((await api('application/me', bearer(fresh))).status).toBe(200);
+  });
+
+  it('expires refresh tokens too when asked', async () => {
+    const pair = signIn();
+    await control('POST', 'tokens/expire', { refresh: true });
+    const rotated = await api('application/refresh', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ refresh_token: pair.refresh_token }) });
+    expect(rotated.status).toBe(401);
+  });
+
+  it('logs API requests with their status and whether they carried a token, filtered by path', async () => {
+    const pair = signIn();
+    await api('application/ping?page=2');
+    await api('application/me', bearer(pair.access_token));
+    await api('application/nowhere');
+    const all = (await control('GET', 'requests')).body.requests as Record<string, unknown>[];
+    expect(all.map((r) => [r.method, r.path, r.query, r.status, r.authorized])).toEqual([
+      ['GET', 'application/ping', 'page=2', 200, false],
+      ['GET', 'application/me', '', 200, true],
+      ['GET', 'application/nowhere', '', 404, false],
+    ]);
+    expect(((await control('GET', 'requests?path=application/me')).body.requests as unknown[]).length).toBe(1);
+    await control('DELETE', 'requests');
+    expect((await control('GET', 'requests')).body.requests).toEqual([]);
+  });
+
+  it('reset drops faults, the request log and every issued token', async () => {
+    const pair = signIn();
+    await control('POST', 'faults', { path: 'application/ping', status: 500, times: 5 });
+    await api('application/ping');
+    expect((await control('POST', 'reset')).status).toBe(200);
+    expect((await control('GET', 'faults')).body.faults).toEqual([]);
+    expect((await control('GET', 'requests')).body.requests).toEqual([]);
+    expect((await api('application/ping')).status).toBe(200);
+    expect((await api('application/me', bearer(pair.access_token))).status).toBe(401);
+  });
+
+  it('answers unknown control routes with 404', async () => {
+    expect((await control('POST', 'nothing-here')).status).toBe(404);
+  });
+});
+
+describe('control API: loopback only', () => {
+  const external = Object.values(networkInterfaces()).flat().find((i) => i && i.family === 'IPv4' && !i.internal)?.address;
+
+  it.skipIf(!external)('refuses a request that arrives from a non-loopback address', async () => {
+    const open = createPanel({ features: [probe] });
+    const port = await open.listen(0, '0.0.0.0');
+    try {
+      open.faults.add({ path: 'application/ping', status: 500 });
+      const answer = (method: string, path: string) =>
+        new Promise<{ status: number; body: string }>((resolve, reject) => {
+          const req = httpRequest({ host: external, port, method, path, localAddress: external }, (res) => {
+            let body = '';
+            res.on('data', (c) => (body += c));
+            res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+          });
+          req.on('error', reject);
+          req.end();
+        });
+      const refused = await answer('POST', '/__control/reset');
+      expect(refused.status).toBe(403);
+      expect(JSON.parse(refused.body)).toEqual({ success: false, message: 'control API is loopback-only' });
+      expect((await answer('DELETE', '/__control/faults')).status).toBe(403);
+      expect((await answer('GET', '/__control')).status).toBe(403);
+      // Nothing was done on the refused requests; the API itself still answers from there.
+      expect(open.faults.list()).toHaveLength(1);
+      expect((await answer('GET', '/api/proxy/application/ping')).status).toBe(500);
+    } finally {
+      await open.close();
+    }
+  });
+
+  it.each(['10.0.0.5', '::ffff:192.168.1.4', 'fe80::1', undefined])('refuses the control API to the socket address %s', async (remoteAddress) => {
+    const fake = createPanel({ features: [probe] });
+    fake.faults.add({ path: 'application/ping', status: 500 });
+    const res = await dispatch(fake, 'POST', '/__control/reset', remoteAddress);
+    expect(res.status).toBe(403);
+    expect(fake.faults.list()).toHaveLength(1);
+  });
+
+  it('serves the control API to a loopback socket address', async () => {
+    const fake = createPanel({ features: [probe] });
+    fake.faults.add({ path: 'application/ping', status: 500 });
+    expect((await dispatch(fake, 'DELETE', '/__control/faults', '::ffff:127.0.0.1')).status).toBe(200);
+    expect(fake.faults.list()).toEqual([]);
+  });
+});
+
+/** Runs the panel's request handler over a stand-in socket with the given remote address. */
+function dispatch(target: Panel, method: string, url: string, remoteAddress: string | undefined): Promise<{ status: number }> {
+  return new Promise((resolve) => {
+    const req = Object.assign(new EventEmitter(), {
+      method,
+      url,
+      headers: {},
+      socket: { remoteAddress, destroy() {} },
+      async *[Symbol.asyncIterator]() {},
+    }) as unknown as IncomingMessage;
+    let status = 0;
+    const res = {
+      headersSent: false,
+      writableEnded: false,
+      setHeader() {},
+      writeHead(code: number) {
+        status = code;
+        return res;
+      },
+      end() {
+        res.writableEnded = true;
+        resolve({ status });
+      },
+      destroy() {},
+    } as unknown as ServerResponse & { writableEnded: boolean };
+    target.server.emit('request', req, res);
+  });
+}
+
+describe('the built app', () => {
+  it.each([
+    ['/', 'document'],
+    ['/loading', 'document'],
+    ['/orders/12/edit', 'document'],
+    ['/panel/orders/AB.12', 'document'],
+    ['/orders/12', 'empty'],
+  ])('answers the app path %s with index.html', async (path, dest) => {
+    const res = await fetch(`${origin}${path}`, { headers: { 'sec-fetch-dest': dest } });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    expect(await res.text()).toContain('<title>app</title>');
+  });
+
+  it('serves an asset with its type', async () => {
+    const res = await fetch(`${origin}/assets/app.js`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('text/javascript; charset=utf-8');
+    expect(await res.text()).toBe('console.log(1)');
+  });
+
+  it.each(['/assets/missing.js', '/assets/branding/none.png', '/favicon.ico'])('answers the missing asset %s with 404', async (path) => {
+    expect((await fetch(`${origin}${path}`, { headers: { 'sec-fetch-dest': 'script' } })).status).toBe(404);
+  });
+
+  it('never serves files outside the app directory', async () => {
+    writeFileSync(join(appDir, '..', 'panel-secret.txt'), 'secret');
+    try {
+      for (const path of ['/../panel-secret.txt', '/%2e%2e/panel-secret.txt', '/assets/%2e%2e%2f%2e%2e%2fpanel-secret.txt']) {
+        const res = await fetch(`${origin}${path}`);
+        expect(await res.text()).not.toContain('secret');
+      }
+    } finally {
+      rmSync(join(appDir, '..', 'panel-secret.txt'), { force: true });
+    }
+  });
+
+  it('answers unknown API paths with the failure envelope, not the app', async () => {
+    const res = await api('application/unknown');
+    expect(res.status).toBe(404);
+    expect(await res.json()).toEqual({ success: false, message: 'مسیر یافت نشد.' });
+    expect((await api('application/me', { method: 'DELETE' })).status).toBe(405);
+  });
+});
