@@ -7,6 +7,9 @@ import { Form } from '@base-ui/react/form';
 import { AdaptiveDropdownFormField } from './adaptive-dropdown.tsx';
 import type { AdaptiveDropdownFormFieldProps } from './adaptive-dropdown.tsx';
 import { FakeWindowMetrics, windowMetricsProvider } from './window-metrics.ts';
+import { BackDispatcher } from '../router/back-dispatcher.ts';
+import { NavigationProvider } from '../router/navigation-view.tsx';
+import type { NavigationController } from '../router/navigation-controller.ts';
 
 const cities = [
   { value: 1, label: 'تهران' },
@@ -150,5 +153,27 @@ describe('AdaptiveDropdownFormField', () => {
     await userEvent.click(trigger());
     await userEvent.click(within(await screen.findByRole('listbox')).getByRole('option', { name: 'تهران' }));
     expect(screen.queryByText('شهر را انتخاب کنید.')).not.toBeInTheDocument();
+  });
+
+  it('closes on a back press, which goes no further; the next press passes on', async () => {
+    const back = new BackDispatcher();
+    const page = vi.fn(() => true);
+    back.add(page);
+    const store = createStore();
+    store.set(windowMetricsProvider, new FakeWindowMetrics());
+    render(
+      <Provider store={store}>
+        <NavigationProvider controller={{ back } as unknown as NavigationController}>
+          <AdaptiveDropdownFormField<number> items={cities} onChanged={() => {}} />
+        </NavigationProvider>
+      </Provider>,
+    );
+    await userEvent.click(trigger());
+    expect(trigger()).toHaveAttribute('aria-expanded', 'true');
+    await act(() => back.dispatch());
+    expect(trigger()).toHaveAttribute('aria-expanded', 'false');
+    expect(page).not.toHaveBeenCalled();
+    await act(() => back.dispatch());
+    expect(page).toHaveBeenCalledOnce();
   });
 });

@@ -6,6 +6,7 @@ import { ZeltoIcon } from '../theme/zelto-icon.tsx';
 import { ZeltoIcons } from '../theme/zelto-icons.ts';
 import controls from './controls.module.css';
 import styles from './adaptive-dropdown.module.css';
+import { useCloseOnBackPress } from './adaptive-dropdown-back-press.ts';
 import { listPlacement, useWindowMetricsSource } from './window-metrics.ts';
 import type { ListPlacement } from './window-metrics.ts';
 
@@ -95,6 +96,8 @@ export function AdaptiveDropdownFormField<T>({
       cancelAnimationFrame(frame);
     };
   }, [open, metricsSource, measure]);
+
+  useCloseOnBackPress(open, () => setOpen(false));
 
   const onOpenChange = (next: boolean) => {
     if (next && !enabled) return;

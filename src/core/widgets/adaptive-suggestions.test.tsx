@@ -5,6 +5,9 @@ import userEvent from '@testing-library/user-event';
 import { Provider, createStore } from 'jotai';
 import { AdaptiveSuggestions } from './adaptive-suggestions.tsx';
 import { FakeWindowMetrics, windowMetricsProvider } from './window-metrics.ts';
+import { BackDispatcher } from '../router/back-dispatcher.ts';
+import { NavigationProvider } from '../router/navigation-view.tsx';
+import type { NavigationController } from '../router/navigation-controller.ts';
 
 const names = ['علی', 'علیرضا', 'مریم'];
 
@@ -39,13 +42,16 @@ function setup(metrics = new FakeWindowMetrics({ height: 844 })) {
   store.set(windowMetricsProvider, metrics);
   const onPick = vi.fn();
   const onOutside = vi.fn();
+  const back = new BackDispatcher();
   render(
     <Provider store={store}>
-      <NameField onPick={onPick} onOutside={onOutside} />
+      <NavigationProvider controller={{ back } as unknown as NavigationController}>
+        <NameField onPick={onPick} onOutside={onOutside} />
+      </NavigationProvider>
     </Provider>,
   );
   const input = screen.getByLabelText('نام');
-  return { input, onPick, onOutside, metrics };
+  return { input, onPick, onOutside, metrics, back };
 }
 
 const list = () => screen.queryByTestId('adaptive-suggestions-list');
@@ -125,5 +131,15 @@ describe('AdaptiveSuggestions', () => {
     expect(reopened).not.toBe(first);
     expect(reopened.style.maxHeight).toBe('280px');
     expect(reopened.style.width).toBe('358px');
+  });
+
+  it('is dismissed by a back press, which goes no further while it is open', async () => {
+    const { input, back } = setup();
+    await typeAndWaitForList(input, 'عل');
+    expect(await act(() => back.dispatch())).toBe(true);
+    await waitFor(() => expect(list()).not.toBeInTheDocument());
+    await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    expect(list()).not.toBeInTheDocument();
+    expect(await act(() => back.dispatch())).toBe(false);
   });
 });

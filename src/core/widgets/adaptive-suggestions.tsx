@@ -4,6 +4,7 @@ import { createPortal } from 'react-dom';
 import styles from './adaptive-suggestions.module.css';
 import { SUGGESTIONS_MAX_HEIGHT, initialSuggestionsState, suggestionsReducer } from './adaptive-suggestions-state.ts';
 import type { SuggestionsLayout } from './adaptive-suggestions-state.ts';
+import { useCloseOnBackPress } from './adaptive-dropdown-back-press.ts';
 import { listPlacement, useWindowMetricsSource } from './window-metrics.ts';
 
 export interface AdaptiveSuggestionsProps {
@@ -87,6 +88,8 @@ export function AdaptiveSuggestions({ focus, show, query = null, panel, children
     });
     return () => cancelAnimationFrame(frame);
   }, [state.syncScheduled, metricsSource]);
+
+  useCloseOnBackPress(state.open, () => dispatch({ type: 'dismiss' }));
 
   // A list closed for a metrics change opens again once it is gone.
   useEffect(() => {
