@@ -220,3 +220,42 @@ describe('who gets the bearer token', () => {
     expect(transport.requests[0]!.headers.get('Authorization')).toBe(`Bearer ${ACCESS}`);
   });
 });
+
+describe('the retry after a refresh', () => {
+  it('sends a multipart form again as a fresh copy with the new token', async () => {
+    const seen: Array<{ auth: unknown; form: FormData }> = [];
+    const { client } = await setup((config) => {
+      if (config.url === 'application/refresh') return { status: 200, data: { access_token: 'at_new', refresh_token: 'rt_new' } };
+      seen.push({ auth: config.headers.get('Authorization'), form: config.data as FormData });
+      return seen.length === 1 ? { status: 401, data: {} } : { status: 200, data: { success: true } };
+    });
+    await client.postMultipart('application/goods-images', new MultipartForm().addField('name', 'جعبه').addFile('file', { data: new Blob(['x']), filename: 'x.png' }));
+    expect(seen.map((s) => s.auth)).toEqual([`Bearer ${ACCESS}`, 'Bearer at_new']);
+    expect(seen[1]!.form).not.toBe(seen[0]!.form);
+    expect([...seen[1]!.form.keys()]).toEqual(['name', 'file']);
+    expect((seen[1]!.form.get('file') as File).name).toBe('x.png');
+  });
+
+  it('the refresh goes out without a bearer token and with the stored refresh token', async () => {
+    const refreshes: InternalAxiosRequestConfig[] = [];
+    let calls = 0;
+    const { client } = await setup((config) => {
+      if (config.url === 'application/refresh') {
+        refreshes.push(config);
+        return { status: 200, data: { access_token: 'at_new', refresh_token: 'rt_new' } };
+      }
+      calls++;
+      return calls === 1 ? { status: 401, data: {} } : { status: 200, data: {} };
+    });
+    await client.getJson('application/profile');
+    expect(refreshes).toHaveLength(1);
+    expect(refreshes[0]!.headers.has('Authorization')).toBe(false);
+    expect(JSON.parse(refreshes[0]!.data as string)).toEqual({ refresh_token: REFRESH });
+  });
+
+  it('a 401 to a request sent without a token is passed on without a refresh', async () => {
+    const { client, transport } = await setup(() => ({ status: 401, data: { message: 'Unauthenticated.' } }), { signedIn: false });
+    await expect(client.getJson('application/profile')).rejects.toMatchObject({ kind: 'unauthorized', message: 'Unauthenticated.' });
+    expect(transport.requests).toHaveLength(1);
+  });
+});
