@@ -236,6 +236,20 @@ describe('the retry after a refresh', () => {
     expect((seen[1]!.form.get('file') as File).name).toBe('x.png');
   });
 
+  it('sends a JSON body again unchanged', async () => {
+    const bodies: unknown[] = [];
+    const { client } = await setup((config) => {
+      if (config.url === 'application/refresh') return { status: 200, data: { access_token: 'at_new', refresh_token: 'rt_new' } };
+      bodies.push(config.data);
+      return bodies.length === 1 ? { status: 401, data: {} } : { status: 200, data: {} };
+    });
+    await client.postJson('application/orders', { data: { items: [{ weight: 2 }], note: ' x ' } });
+    expect(bodies.map((b) => JSON.parse(b as string))).toEqual([
+      { items: [{ weight: 2 }], note: ' x ' },
+      { items: [{ weight: 2 }], note: ' x ' },
+    ]);
+  });
+
   it('the refresh goes out without a bearer token and with the stored refresh token', async () => {
     const refreshes: InternalAxiosRequestConfig[] = [];
     let calls = 0;
