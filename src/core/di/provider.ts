@@ -55,7 +55,11 @@ export function defineProvider<T>(build: (get: Getter, self: ProviderBuild) => T
       const self: ProviderBuild = {
         isCurrent() {
           // Reading the provider first rebuilds it if anything it watches has changed.
-          if (store) store.get(provider);
+          try {
+            if (store) store.get(provider);
+          } catch {
+            return false;
+          }
           return current.get(identity) === token;
         },
         whileCurrent(callback) {

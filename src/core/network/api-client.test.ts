@@ -151,6 +151,14 @@ describe('transport failures', () => {
     expect(records.at(-1)?.message).toBe(`API request failed: GET ${API}/a (${transportKind})`);
   });
 
+  it('a secure store that cannot be read fails the request before it is sent', async () => {
+    const { client, transport, memory } = await setup(ok());
+    memory.failNext('read', { error: new Error('keystore locked') });
+    await expect(client.getJson('application/profile')).rejects.toMatchObject({ kind: 'unexpected', message: 'در ارتباط با سرور خطایی رخ داد.' });
+    expect(transport.requests).toHaveLength(0);
+    expect(records[0]!.message).toBe(`API request failed: GET ${API}/application/profile (unknown)`);
+  });
+
   it('HTTP failures keep status, body and the server message', async () => {
     const body = { success: false, message: 'شماره تکراری است' };
     const { client } = await setup(() => ({ status: 422, data: body }));

@@ -12,6 +12,7 @@ import { MemorySecureKeyValueStore } from '../storage/secure-key-value-store.ts'
 import { SecureTokenStore, SessionTokenStore } from '../storage/token-store.ts';
 import { ApiClient } from './api-client.ts';
 import { ApiException } from './api-exception.ts';
+import { MultipartForm } from './multipart-form.ts';
 import { SESSION_CHANGED_MESSAGE } from './transport-error.ts';
 
 /** A private endpoint that names the caller and the token it was called with. */
@@ -22,6 +23,12 @@ const whoAmI: PanelFeature = {
       const user = ctx.requireUser(req);
       if (isReply(user)) return user;
       return { status: 200, body: { success: true, data: { user: user.id, token: bearer(req) } } };
+    });
+    ctx.api.post('application/form-echo', (req) => {
+      const user = ctx.requireUser(req);
+      if (isReply(user)) return user;
+      const files = Object.fromEntries(Object.entries(req.files).map(([name, list]) => [name, list.map((f) => `${f.name}:${f.bytes.toString()}`)]));
+      return { status: 200, body: { success: true, data: { fields: req.body, files } } };
     });
   },
 };
@@ -85,6 +92,15 @@ describe('with an expired access token', () => {
     for (const answer of answers) expect(answer['data']).toEqual({ user: '1', token: newToken });
     expect(session.sessionGeneration).toBe(generation);
     expect(invalidations()).toBe(0);
+  });
+
+  it('a multipart form is sent whole again on the retry', async () => {
+    const { client } = await signedIn();
+    panel.context().tokens.expireAll();
+    const form = new MultipartForm().addField('title', 'جعبه').addFile('photo', { data: new Blob(['png-bytes']), filename: 'a.png', contentType: 'image/png' });
+    const answer = await client.postMultipart('application/form-echo', form);
+    expect(answer['data']).toEqual({ fields: { title: 'جعبه' }, files: { photo: ['a.png:png-bytes'] } });
+    expect(requests('application/form-echo').map((r) => r.status)).toEqual([401, 200]);
   });
 
   it('a second 401 after the retry ends the session once and clears only the session records', async () => {
