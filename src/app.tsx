@@ -1,24 +1,67 @@
+import { useAtomValue, useStore } from 'jotai';
 import { useEffect } from 'react';
-import { useAtomValue } from 'jotai';
 import './core/theme/theme.css';
-import { appConfigProvider } from './core/di/providers.ts';
+import styles from './app.module.css';
+import { appRenderers } from './app-pages.tsx';
+import { appRouterProvider } from './app-router.ts';
+import { AppUpdateLifecycle } from './core/updates/app-update-lifecycle.tsx';
+import { InstallObservationLifecycle } from './core/install/install-observation-lifecycle.tsx';
+import { PushLifecycle } from './core/push/push-lifecycle.tsx';
+import { BrowserHistoryBinding } from './core/router/browser-history.ts';
+import { bindAndroidBackButton } from './core/router/capacitor-back-button.ts';
+import { NavigationProvider, NavigatorView, RootLayerView } from './core/router/navigation-view.tsx';
+import { sessionFollowTarget } from './core/router/session-following.ts';
 import { OverlayHosts } from './core/widgets/hosts.tsx';
-import { ConfigurationRequiredScreen } from './features/startup/presentation/configuration-required-screen.tsx';
-import { StartupScreen } from './features/startup/presentation/startup-screen.tsx';
+import { authSessionProvider } from './features/auth/application/providers.ts';
 
-/** The root view: Persian, right to left, under the app's theme. */
+/** The root view: Persian, right to left, under the app's theme; it hosts the router and follows the session. */
 export function ZeltoApp() {
-  const config = useAtomValue(appConfigProvider);
+  const store = useStore();
+  const router = useAtomValue(appRouterProvider);
+
   useEffect(() => {
     const html = document.documentElement;
     html.lang = 'fa';
     html.dir = 'rtl';
     document.title = 'زلتو';
   }, []);
+
+  useEffect(() => {
+    const binding = new BrowserHistoryBinding(router, window);
+    const unbindBack = bindAndroidBackButton(router.back);
+    return () => {
+      binding.dispose();
+      unbindBack();
+    };
+  }, [router]);
+
+  useEffect(() => {
+    // The router is not rebuilt when the session changes: every settled value makes the move it requires.
+    const follow = () => {
+      const session = store.get(authSessionProvider);
+      if (session.status === 'loading') return;
+      const authenticated = session.status === 'data' && session.value.isAuthenticated;
+      const target = sessionFollowTarget(authenticated, router.location);
+      if (target !== undefined) router.go(target);
+    };
+    const stop = store.sub(authSessionProvider, follow);
+    follow();
+    return stop;
+  }, [store, router]);
+
   return (
-    <div dir="rtl" lang="fa-IR">
-      {config.hasValidApiBaseUrl ? <StartupScreen /> : <ConfigurationRequiredScreen />}
-      <OverlayHosts />
+    <div className={styles.app} dir="rtl" lang="fa-IR">
+      <AppUpdateLifecycle>
+        <InstallObservationLifecycle>
+          <PushLifecycle>
+            <NavigationProvider controller={router}>
+              <NavigatorView renderers={appRenderers} />
+              <OverlayHosts />
+              <RootLayerView renderers={appRenderers} />
+            </NavigationProvider>
+          </PushLifecycle>
+        </InstallObservationLifecycle>
+      </AppUpdateLifecycle>
     </div>
   );
 }

@@ -7,3 +7,4 @@ export * from './navigation-view.tsx';
 export * from './route-resolver.ts';
 export * from './route-table.ts';
 export * from './capacitor-back-button.ts';
+export * from './pending-page.tsx';

@@ -5,6 +5,8 @@ import type { BackHandler } from './back-dispatcher.ts';
 import { isShellEntry } from './navigation-controller.ts';
 import type { MayLeave, NavigationController, NavigationSnapshot, PageEntry } from './navigation-controller.ts';
 import type { ResolvedLocation } from './route-resolver.ts';
+import { PageBackContext } from '../widgets/app-page.tsx';
+import type { PageBackNavigation } from '../widgets/app-page.tsx';
 import styles from './navigation.module.css';
 
 /** The shell's navigation handle: the branch shown and a way to show another. */
@@ -121,6 +123,11 @@ export function useBackHandler(handler: BackHandler, enabled = true): void {
 
 const PageLayer = memo(function PageLayer({ entry, covered }: { entry: PageEntry; covered: boolean }) {
   const renderers = useContext(RenderersContext)!;
+  const controller = useNavigation();
+  const back = useMemo<PageBackNavigation>(
+    () => ({ canPop: () => controller.canPopEntry(entry), pop: () => void controller.pop(entry.key) }),
+    [controller, entry],
+  );
   const content = useMemo(
     () => (entry.route && entry.view === undefined ? renderers.renderRoute(entry.route) : (entry.view as ReactNode)),
     [entry, renderers],
@@ -133,7 +140,9 @@ const PageLayer = memo(function PageLayer({ entry, covered }: { entry: PageEntry
       inert={covered}
       aria-hidden={covered || undefined}
     >
-      <PageContext.Provider value={entry}>{content}</PageContext.Provider>
+      <PageContext.Provider value={entry}>
+        <PageBackContext.Provider value={back}>{content}</PageBackContext.Provider>
+      </PageContext.Provider>
     </div>
   );
 });

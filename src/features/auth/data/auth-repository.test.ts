@@ -52,7 +52,8 @@ describe('AuthRepository', () => {
     expect(client.postJson).toHaveBeenNthCalledWith(2, 'application/register', {
       data: { phone_number: '0912', confirm_code: '1234', first_name: 'سارا', last_name: 'محمدی', password: 'p ۱' },
     });
-    expect(Object.keys(client.postJson.mock.calls[1]![1].data as object)).toEqual(['phone_number', 'confirm_code', 'first_name', 'last_name', 'password']);
+    const calls = client.postJson.mock.calls as unknown as [string, { data: object }][];
+    expect(Object.keys(calls[1]![1].data)).toEqual(['phone_number', 'confirm_code', 'first_name', 'last_name', 'password']);
   });
 
   it.each([

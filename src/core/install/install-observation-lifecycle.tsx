@@ -1,0 +1,6 @@
+import type { ReactNode } from 'react';
+
+/** Wraps the app once; shows its child unchanged until its lifecycle work is built. */
+export function InstallObservationLifecycle({ children }: { children: ReactNode }) {
+  return <>{children}</>;
+}

@@ -1,0 +1,18 @@
+import type { ReactNode } from 'react';
+import { AppPage } from '../widgets/app-page.tsx';
+import { AppEmptyState } from '../widgets/app-states.tsx';
+
+/**
+ * Stands on a route whose screen is not built yet, clearly marked as not available.
+ * The screen's own file replaces it when the screen arrives.
+ */
+export function PendingScreen({ title, showBackButton = true, children }: { title: string; showBackButton?: boolean; children?: ReactNode }) {
+  return (
+    <AppPage title={title} showBackButton={showBackButton}>
+      <div data-testid="pending-screen" data-title={title}>
+        <AppEmptyState message="این بخش هنوز در برنامه آماده نیست." />
+        {children}
+      </div>
+    </AppPage>
+  );
+}

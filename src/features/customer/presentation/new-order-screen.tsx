@@ -1,0 +1,6 @@
+import { PendingScreen } from '../../../core/router/pending-page.tsx';
+
+/** Not built yet: stands on "/home" until the home page arrives. */
+export function NewOrderScreen() {
+  return <PendingScreen title="خانه" showBackButton={false} />;
+}

@@ -1,0 +1,6 @@
+import { PendingScreen } from '../../../core/router/pending-page.tsx';
+
+/** Not built yet: stands on its route until the screen arrives. */
+export function ApiKeysScreen() {
+  return <PendingScreen title="کلیدهای API" />;
+}
