@@ -104,6 +104,20 @@ describe('adaptive dropdown on a phone', () => {
     await expect.poll(() => page.getByTestId('route-calls').textContent()).toBe('2');
   });
 
+  it('closes on a tap outside, which does not reach the view under it', async () => {
+    const list = '[data-testid="adaptive-dropdown-list"]';
+    await page.getByRole('combobox').tap();
+    await page.locator(list).waitFor();
+    // A raw tap at the button's place: the open list's modal layer is what takes it.
+    const outside = await page.getByTestId('outside').boundingBox();
+    if (!outside) throw new Error('the outside button is not on screen');
+    await page.touchscreen.tap(outside.x + outside.width / 2, outside.y + outside.height / 2);
+    await page.locator(list).waitFor({ state: 'hidden' });
+    expect(await page.getByTestId('outside-taps').textContent()).toBe('0');
+    await page.getByTestId('outside').tap();
+    await expect.poll(() => page.getByTestId('outside-taps').textContent()).toBe('1');
+  });
+
   it('moves to the side with more room when the keyboard opens while the list is open', async () => {
     const list = '[data-testid="adaptive-dropdown-list"]';
     await page.getByRole('combobox').tap();

@@ -33,6 +33,7 @@ function Harness() {
   const [routeCalls, setRouteCalls] = useState(0);
   const [name, setName] = useState('');
   const [picked, setPicked] = useState('');
+  const [outsideTaps, setOutsideTaps] = useState(0);
   const nameRef = useRef<HTMLInputElement>(null);
   const matches = names.filter((candidate) => name !== '' && candidate.startsWith(name) && candidate !== name);
 
@@ -63,7 +64,12 @@ function Harness() {
           </div>
         </AdaptiveSuggestions>
       </div>
-      <div style={{ height: 152 }} />
+      <div style={{ height: 152 }}>
+        <button type="button" data-testid="outside" style={{ minHeight: 48, minWidth: 120 }} onClick={() => setOutsideTaps((count) => count + 1)}>
+          بیرون
+        </button>
+        <output data-testid="outside-taps">{outsideTaps}</output>
+      </div>
       <AdaptiveDropdownFormField<number>
         decoration={{ label: 'مسیر حمل' }}
         items={routes.map((label, index) => ({ value: index, label }))}
