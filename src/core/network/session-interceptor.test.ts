@@ -177,9 +177,9 @@ describe('with an expired access token', () => {
 describe('across a sign-out', () => {
   it('a request started before it and answered after it is refused', async () => {
     const { client, session } = await signedIn();
-    fault({ path: 'application/who-am-i', delayMs: 150 });
+    fault({ path: 'application/who-am-i', delayMs: 400 });
     const pending = client.getJson('application/who-am-i');
-    await sleep(50);
+    await sleep(100);
     await session.clear();
     await expect(pending).rejects.toMatchObject({ kind: 'unexpected', message: 'در ارتباط با سرور خطایی رخ داد.' });
     expect(sessionChangedLogged()).toBe(1);
@@ -191,7 +191,7 @@ describe('across a sign-out', () => {
     // A slow secure store keeps the token read pending while the user signs out.
     const read = memory.read.bind(memory);
     memory.read = async (key) => {
-      await sleep(40);
+      await sleep(200);
       return read(key);
     };
     const pending = client.getJson('application/who-am-i');
@@ -205,13 +205,14 @@ describe('across a sign-out', () => {
   it('a refresh in flight is not stored and its waiters are refused', async () => {
     const { client, session, memory, invalidations } = await signedIn();
     panel.context().tokens.expireAll();
-    fault({ path: 'application/refresh', delayMs: 150 });
+    fault({ path: 'application/refresh', delayMs: 400 });
     const results = settle(Array.from({ length: 3 }, () => client.getJson('application/who-am-i')));
-    await sleep(60);
+    await sleep(150);
     await session.clear();
     const errors = rejections(await results);
     expect(errors).toHaveLength(3);
     expect(sessionChangedLogged()).toBe(3);
+    expect(requests('application/refresh')).toMatchObject([{ status: 200 }]);
     expect(memory.snapshot()).toEqual({});
     expect(invalidations()).toBe(0);
   });
@@ -222,7 +223,7 @@ describe('a 401 after another request already rotated the pair', () => {
     const { client, session } = await signedIn();
     panel.context().tokens.expireAll();
     // The first request to arrive is answered late, after the second one has refreshed the pair.
-    fault({ path: 'application/who-am-i', times: 1, delayMs: 150 });
+    fault({ path: 'application/who-am-i', times: 1, delayMs: 300 });
     const late = client.getJson('application/who-am-i');
     await sleep(30);
     const early = client.getJson('application/who-am-i');
