@@ -1,0 +1,124 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { Provider } from 'jotai';
+import { describe, expect, it, vi } from 'vitest';
+import { createAppStore } from '../../../core/di/store.ts';
+import { ApiErrorKind, ApiException } from '../../../core/network/api-exception.ts';
+import { NavigationController } from '../../../core/router/navigation-controller.ts';
+import { NavigationProvider, NavigatorView } from '../../../core/router/navigation-view.tsx';
+import type { NavigationRenderers } from '../../../core/router/navigation-view.tsx';
+import { OverlayHosts } from '../../../core/widgets/hosts.tsx';
+import { overlayRegistry } from '../../../core/widgets/overlay-registry.ts';
+import type { AuthSessionController } from '../application/auth-session-controller.ts';
+import { pendingAuthPhoneProvider, sessionControllerProvider } from '../application/providers.ts';
+import { VerificationDispatch } from '../domain/auth-models.ts';
+import { ForgotPasswordScreen } from './forgot-password-screen.tsx';
+
+const PHONE = '09120000001';
+
+function setup(options: { resetPassword?: () => Promise<void>; resend?: () => Promise<VerificationDispatch>; redirect?: string } = {}) {
+  const controller = {
+    resetPassword: vi.fn(options.resetPassword ?? (async () => {})),
+    resendVerificationCode: vi.fn(options.resend ?? (async () => VerificationDispatch.fromJson({ validity_time: 90 }))),
+  };
+  const store = createAppStore();
+  store.set(sessionControllerProvider, controller as unknown as AuthSessionController);
+  store.set(pendingAuthPhoneProvider, Promise.resolve(PHONE));
+  const nav = new NavigationController({ initialLocation: '/forgot-password', guard: () => ({ configured: true, authenticated: false, loading: false }) });
+  const go = vi.spyOn(nav, 'go').mockImplementation(() => {});
+  const renderers: NavigationRenderers = {
+    renderRoute: () => <ForgotPasswordScreen redirect={options.redirect} />,
+    renderShell: ({ body }) => body,
+  };
+  render(
+    <Provider store={store}>
+      <NavigationProvider controller={nav}>
+        <NavigatorView renderers={renderers} />
+        <OverlayHosts />
+      </NavigationProvider>
+    </Provider>,
+  );
+  const snackMessages = () => overlayRegistry(store).snackBars.getSnapshot().map((entry) => entry.message);
+  return { controller, go, snackMessages, user: userEvent.setup() };
+}
+
+const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
+const opened = () => screen.findByLabelText('رمز عبور جدید');
+const codeBoxes = () => screen.getAllByRole('textbox').filter((box) => box.hasAttribute('data-otp-box')) as HTMLInputElement[];
+const snackText = () => screen.queryByTestId('snack-bar')?.textContent;
+const submit = () => act(async () => fireEvent.click(screen.getByRole('button', { name: 'تغییر رمز عبور' })));
+
+async function fill(user: ReturnType<typeof userEvent.setup>, password: string, code: string) {
+  await user.type(field('رمز عبور جدید'), password);
+  await user.type(field('تکرار رمز عبور جدید'), password);
+  await user.click(codeBoxes()[0]!);
+  await user.paste(code);
+}
+
+describe('ForgotPasswordScreen', () => {
+  it('asks for one code as it opens, focuses the new password and keeps the resend button back', async () => {
+    const { controller } = setup();
+    await opened();
+    expect(screen.getByText('برای ۰۹۱۲۰۰۰۰۰۰۱ یک کد تایید ارسال میشود.')).toBeInTheDocument();
+    expect(field('رمز عبور جدید')).toHaveFocus();
+    expect(await screen.findByText('ارسال مجدد کد تا ۱:۳۰')).toBeInTheDocument();
+    expect(snackText()).toBe('کد تایید ارسال شد.');
+    expect(controller.resendVerificationCode).toHaveBeenCalledTimes(1);
+    expect(controller.resendVerificationCode).toHaveBeenCalledWith(PHONE);
+    expect(screen.queryByRole('button', { name: 'ارسال مجدد کد' })).toBeNull();
+  });
+
+  it('shows a failed first request and keeps counting down', async () => {
+    setup({ resend: async () => Promise.reject(new ApiException(ApiErrorKind.rateLimited, 'کمی بعد تلاش کنید.')) });
+    await opened();
+    await screen.findByText('کمی بعد تلاش کنید.');
+    expect(screen.getByTestId('resend-countdown').textContent).toMatch(/^ارسال مجدد کد تا ۲:۰۰|۱:۵۹$/);
+  });
+
+  it.each([
+    ['"/home" without a redirect target', undefined, '/home'],
+    ['the redirect target', '/orders', '/orders'],
+  ])('sets the new password as typed, then goes to %s with the success message', async (_case, redirect, target) => {
+    const { controller, go, snackMessages, user } = setup({ redirect });
+    await opened();
+    await fill(user, ' new pass ', '۶۵۴۳۲۱');
+    await submit();
+    expect(controller.resetPassword).toHaveBeenCalledWith('654321', ' new pass ', PHONE);
+    expect(go).toHaveBeenCalledWith(target);
+    expect(snackMessages()).toContain('رمز عبور با موفقیت تغییر کرد.');
+  });
+
+  it('shows the server\'s message for a wrong code and keeps every field as typed', async () => {
+    const { go, snackMessages, user } = setup({
+      resetPassword: async () => {
+        throw new ApiException(ApiErrorKind.validation, 'کد تایید نادرست است.');
+      },
+    });
+    await opened();
+    await fill(user, 'new-pass-1', '111111');
+    await submit();
+    expect(snackMessages()).toContain('کد تایید نادرست است.');
+    expect(go).not.toHaveBeenCalled();
+    expect(field('رمز عبور جدید').value).toBe('new-pass-1');
+    expect(field('تکرار رمز عبور جدید').value).toBe('new-pass-1');
+    expect(codeBoxes().map((b) => b.value).join('')).toBe('۱۱۱۱۱۱');
+    expect(field('رمز عبور جدید')).toBeEnabled();
+  });
+
+  it('refuses a short code and a weak password without sending', async () => {
+    const { controller, user } = setup();
+    await opened();
+    await fill(user, 'short', '123');
+    await submit();
+    expect(screen.getByText('کد تایید باید ۶ رقم باشد.')).toBeInTheDocument();
+    expect(screen.getByText('رمز عبور باید حداقل ۸ کاراکتر و دارای حرف یا نماد باشد.')).toBeInTheDocument();
+    expect(controller.resetPassword).not.toHaveBeenCalled();
+  });
+
+  it('goes back to the password sign-in, not to the phone entry', async () => {
+    const { go } = setup();
+    await opened();
+    fireEvent.click(screen.getByRole('button', { name: 'بازگشت' }));
+    expect(go).toHaveBeenCalledWith('/login/password');
+  });
+});

@@ -1,0 +1,163 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { Provider } from 'jotai';
+import { describe, expect, it, vi } from 'vitest';
+import { createAppStore } from '../../../core/di/store.ts';
+import { ApiErrorKind, ApiException } from '../../../core/network/api-exception.ts';
+import { NavigationController } from '../../../core/router/navigation-controller.ts';
+import { NavigationProvider, NavigatorView } from '../../../core/router/navigation-view.tsx';
+import type { NavigationRenderers } from '../../../core/router/navigation-view.tsx';
+import { OverlayHosts } from '../../../core/widgets/hosts.tsx';
+import type { AuthSessionController } from '../application/auth-session-controller.ts';
+import { pendingAuthPhoneProvider, sessionControllerProvider } from '../application/providers.ts';
+import { VerificationDispatch } from '../domain/auth-models.ts';
+import { RegistrationScreen } from './registration-screen.tsx';
+
+const PHONE = '۰۹۱۲۰۰۰۰۰۰۲';
+
+function setup(register: (...args: string[]) => Promise<void> = async () => {}, redirect?: string) {
+  const controller = {
+    register: vi.fn(register),
+    resendVerificationCode: vi.fn(async () => VerificationDispatch.fromJson({ validity_time: 120 })),
+  };
+  const store = createAppStore();
+  store.set(sessionControllerProvider, controller as unknown as AuthSessionController);
+  store.set(pendingAuthPhoneProvider, Promise.resolve(PHONE));
+  const nav = new NavigationController({ initialLocation: '/register', guard: () => ({ configured: true, authenticated: false, loading: false }) });
+  const go = vi.spyOn(nav, 'go').mockImplementation(() => {});
+  const renderers: NavigationRenderers = {
+    renderRoute: () => <RegistrationScreen redirect={redirect} />,
+    renderShell: ({ body }) => body,
+  };
+  render(
+    <Provider store={store}>
+      <NavigationProvider controller={nav}>
+        <NavigatorView renderers={renderers} />
+        <OverlayHosts />
+      </NavigationProvider>
+    </Provider>,
+  );
+  return { controller, go, user: userEvent.setup() };
+}
+
+const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
+const opened = () => screen.findByLabelText('نام');
+const codeBoxes = () => screen.getAllByRole('textbox').filter((box) => box.hasAttribute('data-otp-box')) as HTMLInputElement[];
+const submit = () => act(async () => fireEvent.click(screen.getByRole('button', { name: 'ثبتنام' })));
+
+async function fill(user: ReturnType<typeof userEvent.setup>, values: { first?: string; last?: string; password?: string; confirmation?: string; code?: string }) {
+  if (values.first) await user.type(field('نام'), values.first);
+  if (values.last) await user.type(field('نام خانوادگی'), values.last);
+  if (values.password) await user.type(field('رمز عبور'), values.password);
+  if (values.confirmation) await user.type(field('تکرار رمز عبور'), values.confirmation);
+  if (values.code) {
+    await user.click(codeBoxes()[0]!);
+    await user.paste(values.code);
+  }
+}
+
+const valid = { first: ' مریم ', last: 'رضایی ', password: ' pass word ', confirmation: ' pass word ', code: '۱۲۳۴۵۶' };
+
+describe('RegistrationScreen', () => {
+  it('shows the number in Persian digits and does not ask for a code when it opens', async () => {
+    const { controller } = setup();
+    expect(await screen.findByText('اطلاعات حساب ۰۹۱۲۰۰۰۰۰۰۲ را با دقت وارد کنید.')).toBeInTheDocument();
+    expect(screen.getByText('ارسال مجدد کد تا ۲:۰۰')).toBeInTheDocument();
+    expect(controller.resendVerificationCode).not.toHaveBeenCalled();
+  });
+
+  it('refuses a five-digit code with valid fields, sends nothing, and typing in the boxes removes the message', async () => {
+    const { controller, user } = setup();
+    await opened();
+    await fill(user, { ...valid, code: '12345' });
+    await submit();
+    expect(screen.getByText('کد تایید باید ۶ رقم باشد.')).toBeInTheDocument();
+    expect(controller.register).not.toHaveBeenCalled();
+    await user.click(codeBoxes()[5]!);
+    await user.keyboard('6');
+    expect(screen.queryByText('کد تایید باید ۶ رقم باشد.')).toBeNull();
+  });
+
+  it('shows every message of an empty form together; the empty confirmation matches the empty password', async () => {
+    const { controller } = setup();
+    await opened();
+    await submit();
+    for (const message of ['نام را وارد کنید.', 'نام خانوادگی را وارد کنید.', 'رمز عبور را وارد کنید.', 'کد تایید باید ۶ رقم باشد.']) {
+      expect(screen.getByText(message)).toBeInTheDocument();
+    }
+    expect(screen.queryByText('رمز عبور و تکرار آن یکسان نیستند.')).toBeNull();
+    expect(controller.register).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['eight Latin digits', { password: '12345678', confirmation: '12345678' }, 'رمز عبور باید حداقل ۸ کاراکتر و دارای حرف یا نماد باشد.'],
+    ['a confirmation with a trailing space', { password: 'password1', confirmation: 'password1 ' }, 'رمز عبور و تکرار آن یکسان نیستند.'],
+  ])('refuses %s', async (_case, passwords, message) => {
+    const { controller, user } = setup();
+    await opened();
+    await fill(user, { ...valid, ...passwords });
+    await submit();
+    expect(screen.getByText(message)).toBeInTheDocument();
+    expect(controller.register).not.toHaveBeenCalled();
+  });
+
+  it('accepts a password of eight Persian letters', async () => {
+    const { controller, user } = setup();
+    await opened();
+    await fill(user, { ...valid, password: 'رمزعبورم', confirmation: 'رمزعبورم' });
+    await submit();
+    expect(controller.register).toHaveBeenCalledWith('123456', 'مریم', 'رضایی', 'رمزعبورم', PHONE);
+  });
+
+  it.each([
+    ['"/home" without a redirect target', undefined, '/home'],
+    ['the redirect target', '/orders?status=open', '/orders?status=open'],
+  ])('registers with trimmed names and the untrimmed password, then goes to %s', async (_case, redirect, target) => {
+    const { controller, go, user } = setup(async () => {}, redirect);
+    await opened();
+    await fill(user, valid);
+    await submit();
+    expect(controller.register).toHaveBeenCalledWith('123456', 'مریم', 'رضایی', ' pass word ', PHONE);
+    expect(go).toHaveBeenCalledWith(target);
+  });
+
+  it('shows the server\'s message on failure, keeps every field and enables the form again', async () => {
+    const { go, user } = setup(async () => {
+      throw new ApiException(ApiErrorKind.validation, 'کد تایید نادرست است.');
+    });
+    await opened();
+    await fill(user, valid);
+    await submit();
+    expect(within(screen.getByTestId('snack-bar')).getByText('کد تایید نادرست است.')).toBeInTheDocument();
+    expect(go).not.toHaveBeenCalled();
+    expect(field('نام').value).toBe(' مریم ');
+    expect(field('نام خانوادگی').value).toBe('رضایی ');
+    expect(field('رمز عبور').value).toBe(' pass word ');
+    expect(field('تکرار رمز عبور').value).toBe(' pass word ');
+    expect(codeBoxes().map((b) => b.value).join('')).toBe('۱۲۳۴۵۶');
+    expect(field('نام')).toBeEnabled();
+  });
+
+  it('disables the fields and shows progress while registering', async () => {
+    let finish!: () => void;
+    const { user } = setup(() => new Promise<void>((resolve) => (finish = resolve)));
+    await opened();
+    await fill(user, valid);
+    await submit();
+    expect(field('نام')).toBeDisabled();
+    expect(codeBoxes()[0]).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'ثبتنام' })).toHaveAttribute('aria-busy', 'true');
+    await act(async () => finish());
+  });
+
+  it('shows and hides the password with its toggle without clearing it', async () => {
+    const { user } = setup();
+    await opened();
+    await user.type(field('رمز عبور'), 'abc');
+    expect(field('رمز عبور')).toHaveAttribute('type', 'password');
+    await user.click(screen.getAllByRole('button', { name: 'نمایش رمز عبور' })[0]!);
+    expect(field('رمز عبور')).toHaveAttribute('type', 'text');
+    expect(field('رمز عبور').value).toBe('abc');
+    expect(screen.getByRole('button', { name: 'پنهان کردن رمز عبور' })).toBeInTheDocument();
+  });
+});
