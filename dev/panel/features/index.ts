@@ -4,6 +4,8 @@ import { authFeature } from './auth/index.ts';
 import { forgotPasswordFeature } from './auth/forgot-password.ts';
 import { registerFeature } from './auth/register.ts';
 import { sendCodeFeature } from './auth/send-code.ts';
+import { customerFeature } from './customer/index.ts';
+import { ordersFeature } from './orders/index.ts';
 
 /** Every feature of the stand-in, installed afresh at each reset. */
 export const features: PanelFeature[] = [
@@ -12,4 +14,6 @@ export const features: PanelFeature[] = [
   confirmCodeFeature,
   registerFeature,
   forgotPasswordFeature,
+  customerFeature,
+  ordersFeature,
 ];

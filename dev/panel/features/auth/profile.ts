@@ -2,6 +2,7 @@ import type { PanelContext } from '../../core/context.ts';
 import { isReply } from '../../core/context.ts';
 import { ok } from '../../core/http.ts';
 import type { PanelUser } from '../../core/users.ts';
+import { customerProfileOf } from '../customer/records.ts';
 
 /** The profile record the panel answers for a user. */
 export function profileOf(user: PanelUser): Record<string, unknown> {
@@ -23,6 +24,7 @@ export function installProfile(ctx: PanelContext): void {
   ctx.api.get('application/profile', (req) => {
     const user = ctx.requireUser(req);
     if (isReply(user)) return user;
-    return ok(profileOf(user));
+    // The customer records hold what the user can edit and verify.
+    return ok(customerProfileOf(ctx, user));
   });
 }

@@ -1,0 +1,114 @@
+import { randomBytes } from 'node:crypto';
+import type { PanelContext } from '../../core/context.ts';
+import { isReply } from '../../core/context.ts';
+import { bodyObject, fail, ok } from '../../core/http.ts';
+import { DIGITS, ownAccount, paged, pageNumber } from './access.ts';
+import type { CustomerAccount, WalletRow } from './records.ts';
+import { customerAccount } from './records.ts';
+
+/** Where top-ups are sent; no page answers there, settle them through the control route. */
+export const STAND_IN_GATEWAY = 'https://gateway.zelto.test/pay/';
+
+function nowStamp(): string {
+  const now = new Date();
+  const jalali = new Intl.DateTimeFormat('en-US-u-ca-persian-nu-latn', { year: 'numeric', month: '2-digit', day: '2-digit' }).formatToParts(now);
+  const part = (type: string) => jalali.find((p) => p.type === type)?.value ?? '';
+  const time = now.toTimeString().slice(0, 5);
+  return `${part('year')}/${part('month')}/${part('day')} ${time}`;
+}
+
+function addRow(account: CustomerAccount, row: Omit<WalletRow, 'id' | 'updatedAt'>): WalletRow {
+  const full: WalletRow = { ...row, id: `wt-${account.wallet.nextRow++}`, updatedAt: nowStamp() };
+  account.wallet.rows.unshift(full);
+  account.wallet.balance += row.amount;
+  return full;
+}
+
+function totals(account: CustomerAccount) {
+  let deposits = 0;
+  let withdrawals = 0;
+  for (const row of account.wallet.rows) {
+    if (row.type === 'DEPOSIT') deposits += row.amount;
+    if (row.type === 'WITHDRAWAL' || row.type === 'CASH_OUT_REQUEST') withdrawals -= row.amount;
+  }
+  return { deposit_total: deposits, withdrawal_total: withdrawals };
+}
+
+/** Balance, totals, transactions, top-up through a gateway, withdrawal and receipts. */
+export function installWallet(ctx: PanelContext): void {
+  ctx.api.get('application/inventory', (req) => {
+    const own = ownAccount(ctx, req);
+    if (isReply(own)) return own;
+    return ok({ inventory: String(own.account.wallet.balance) });
+  });
+
+  ctx.api.get('application/wallet-summary', (req) => {
+    const own = ownAccount(ctx, req);
+    if (isReply(own)) return own;
+    return ok({ wallet_summary: totals(own.account) });
+  });
+
+  ctx.api.get('application/wallet-transactions', (req) => {
+    const own = ownAccount(ctx, req);
+    if (isReply(own)) return own;
+    const search = req.query.get('search')?.trim() ?? '';
+    const rows = own.account.wallet.rows.filter((row) => search === '' || row.description.includes(search));
+    const page = paged(rows, pageNumber(req), 10);
+    return ok({
+      wallet_transactions: page.rows.map((row) => ({
+        id: row.id, type: row.type, amount: String(row.amount), description: row.description, updated_at: row.updatedAt,
+      })),
+      pagination: page.pagination,
+    });
+  });
+
+  ctx.api.post('application/increase_inventory', (req) => {
+    const own = ownAccount(ctx, req);
+    if (isReply(own)) return own;
+    const amount = bodyObject(req)['amount'];
+    if (typeof amount !== 'number' || !Number.isInteger(amount)) return fail(422, 'مبلغ معتبر نیست.');
+    if (amount < 1000) return fail(422, 'حداقل مبلغ افزایش موجودی ۱٬۰۰۰ تومان است.');
+    if (amount > 200_000_000) return fail(422, 'حداکثر مبلغ افزایش موجودی ۲۰۰٬۰۰۰٬۰۰۰ تومان است.');
+    const token = randomBytes(8).toString('hex');
+    own.account.wallet.pendingTopUps.set(token, amount);
+    return ok({ transaction_link: `${STAND_IN_GATEWAY}${token}` }, 'در حال انتقال به درگاه پرداخت');
+  });
+
+  ctx.api.post('application/wallet-withdraw', (req) => {
+    const own = ownAccount(ctx, req);
+    if (isReply(own)) return own;
+    const text = req.query.get('amount') ?? '';
+    const amount = DIGITS.test(text) ? Number(text) : NaN;
+    if (!(amount >= 1)) return fail(422, 'مبلغ معتبر نیست.');
+    const { account } = own;
+    if (!account.nationalCodeVerified || !account.accountNumberVerified) return fail(400, 'برای برداشت، کد ملی و شماره شبای شما باید تایید شده باشد.');
+    if (amount > account.wallet.balance) return fail(400, 'موجودی کیف پول کافی نیست.');
+    addRow(account, { type: 'CASH_OUT_REQUEST', amount: -amount, description: 'درخواست برداشت به حساب بانکی' });
+    return ok(null, 'درخواست برداشت ثبت شد.');
+  });
+
+  ctx.api.get('application/wallet_transaction_details/:id', (req) => {
+    const own = ownAccount(ctx, req);
+    if (isReply(own)) return own;
+    const row = own.account.wallet.rows.find((r) => r.id === req.params['id']);
+    if (!row || row.type !== 'DEPOSIT') return fail(404, 'تراکنش یافت نشد.');
+    const [date, time] = row.updatedAt.split(' ');
+    return ok({ transaction_id: row.id, amount: String(row.amount), card_number: row.cardNumber ?? null, date, time });
+  });
+
+  // Plays the bank: settles every top-up still waiting at the stand-in gateway (or the one given).
+  ctx.control.post('customer/top-ups/settle', (req) => {
+    const token = bodyObject(req)['token'];
+    const settled: Array<{ user: string; transaction_id: string; amount: number }> = [];
+    for (const user of ctx.users.all()) {
+      const account = customerAccount(ctx, user);
+      for (const [key, amount] of [...account.wallet.pendingTopUps]) {
+        if (typeof token === 'string' && token !== key) continue;
+        account.wallet.pendingTopUps.delete(key);
+        const row = addRow(account, { type: 'DEPOSIT', amount, description: 'افزایش موجودی از درگاه بانک', cardNumber: '6037-99**-****-1234' });
+        settled.push({ user: user.phone, transaction_id: row.id, amount });
+      }
+    }
+    return { status: 200, body: { settled } };
+  });
+}
