@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import type { PanelContext } from '../../core/context.ts';
 import { createPanel } from '../../server.ts';
 import { DEMO_CUSTOMER, DEMO_UNREGISTERED_PHONE } from '../../core/users.ts';
+import { installCheckRegistration } from './check-registration.ts';
 import { confirmCodeFeature } from './confirm-code.ts';
 import { forgotPasswordFeature } from './forgot-password.ts';
 import { registerFeature } from './register.ts';
@@ -9,7 +10,7 @@ import { CODE_MESSAGES, CODE_VALIDITY_SECONDS, currentCode, issueCode, sendCodeF
 
 const announced: string[] = [];
 const panel = createPanel({
-  features: [sendCodeFeature, confirmCodeFeature, registerFeature, forgotPasswordFeature],
+  features: [{ name: 'check-registration', install: installCheckRegistration }, sendCodeFeature, confirmCodeFeature, registerFeature, forgotPasswordFeature],
   announce: (line) => announced.push(line),
 });
 let origin = '';
@@ -69,6 +70,17 @@ describe('send-code', () => {
 
   it.each([['0912000000'], ['+989120000001'], ['۰۹۱۲۰۰۰۰۰۰۱'], ['']])('refuses the number %j', async (phone) => {
     expect(await post('application/send-code', { phone_number: phone })).toMatchObject({ status: 422, body: { message: CODE_MESSAGES.invalidPhone } });
+  });
+});
+
+describe('check-registration', () => {
+  it('sends the first code to an unknown number only', async () => {
+    await post('application/check-registration', { phone_number: DEMO_CUSTOMER.phone });
+    expect(currentCode(ctx(), DEMO_CUSTOMER.phone)).toBeUndefined();
+    await post('application/check-registration', { phone_number: DEMO_UNREGISTERED_PHONE });
+    const issued = currentCode(ctx(), DEMO_UNREGISTERED_PHONE);
+    expect(issued).toMatchObject({ purpose: 'register' });
+    expect(announced).toEqual([`registration code for ${DEMO_UNREGISTERED_PHONE}: ${issued!.code}`]);
   });
 });
 
