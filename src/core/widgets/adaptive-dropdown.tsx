@@ -149,7 +149,8 @@ export function AdaptiveDropdownFormField<T>({
             className={styles.positioner}
             side={placement.side}
             align="start"
-            sideOffset={2}
+            // Above the field, clear of its floating label.
+            sideOffset={placement.side === 'top' ? 10 : 2}
             alignItemWithTrigger={false}
             positionMethod="fixed"
             collisionAvoidance={{ side: 'none', align: 'none', fallbackAxisSide: 'none' }}
