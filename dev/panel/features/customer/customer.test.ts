@@ -5,7 +5,8 @@ import { ApiException } from '../../../../src/core/network/api-exception.ts';
 import { MemorySecureKeyValueStore } from '../../../../src/core/storage/secure-key-value-store.ts';
 import { SecureTokenStore } from '../../../../src/core/storage/token-store.ts';
 import { CustomerRepository } from '../../../../src/features/customer/data/customer-repository.ts';
-import { DraftGoods } from '../../../../src/features/orders/domain/order-models.ts';
+import { OrderRepository } from '../../../../src/features/orders/data/order-repository.ts';
+import { DraftGoods, GoodsLibrarySource } from '../../../../src/features/orders/domain/order-models.ts';
 import { DEMO_CUSTOMER } from '../../core/users.ts';
 import { createPanel } from '../../server.ts';
 import { authFeature } from '../auth/index.ts';
@@ -22,15 +23,18 @@ beforeEach(() => panel.reset());
 
 /** The app's own repository, signed in as the user of that phone number. */
 async function signedIn(phone: string = DEMO_CUSTOMER.phone): Promise<CustomerRepository> {
+  return new CustomerRepository(await signedInClient(phone));
+}
+
+async function signedInClient(phone: string): Promise<ApiClient> {
   const user = panel.context().users.byPhone(phone)!;
   const tokens = panel.context().tokens.issue(user.id);
   const tokenStore = new SecureTokenStore(new MemorySecureKeyValueStore());
   await tokenStore.write(tokens.access_token, tokens.refresh_token);
-  const client = new ApiClient({
+  return new ApiClient({
     config: new AppConfig({ apiBaseUrl: `${origin}/api/proxy`, nextAppBaseUrl: origin }),
     tokenStore,
   });
-  return new CustomerRepository(client);
 }
 
 async function refusal(run: Promise<unknown>): Promise<string> {
@@ -156,6 +160,14 @@ describe('stand-in customer records', () => {
     expect(saved.map((g) => [g.goods.title, g.goods.length, g.goods.packagingName])).toEqual([['کارتن کفش', 36, 'کارتن']]);
     await repo.deleteGoods(saved[0]!.goods.id);
     expect((await repo.getSavedGoods(1, 'کفش')).items).toEqual([]);
+  });
+
+  it('answers the order form goods library from the same saved goods', async () => {
+    const orders = new OrderRepository(await signedInClient(DEMO_CUSTOMER.phone));
+    const library = await orders.getGoodsLibrary(1, undefined, '', GoodsLibrarySource.selected);
+    const saved = await (await signedIn()).getSavedGoods(1);
+    expect(library.totalPages).toBe(saved.pageCount);
+    expect(library.items.map((line) => [line.title, line.selectedGoodsId])).toEqual(saved.items.map((g) => [g.goods.title, g.goods.id]));
   });
 
   it('lets an organization act on an employer account, and no one else', async () => {

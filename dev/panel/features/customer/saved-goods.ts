@@ -55,7 +55,8 @@ export function installSavedGoods(ctx: PanelContext): void {
     const title = req.query.get('title')?.trim();
     const rows = acting.account.goods.filter((row) => !title || row.title.includes(title));
     const page = paged(rows, pageNumber(req), pageSize(req));
-    return ok({ selected_goods: page.rows.map(goodsJson), pagination: page.pagination });
+    // At the top level: the order form's goods library reads the same answer without unwrapping "data".
+    return { status: 200, body: { success: true, selected_goods: page.rows.map(goodsJson), pagination: page.pagination } };
   });
 
   ctx.api.post('application/selected-goods', (req) => {
