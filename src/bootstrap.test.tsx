@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { bootstrap } from './bootstrap.ts';
 import type { BootstrapHandle } from './bootstrap.ts';
@@ -44,7 +44,9 @@ describe('bootstrap', () => {
   it('runs the root view with the configuration preset in the store', async () => {
     start(good);
     expect(handle!.store.get(appConfigProvider)).toBe(good);
-    expect(await screen.findByText('در حال آمادهسازی زلتو')).toBeInTheDocument();
+    // Start-up or wherever the router has moved on to, but never the configuration screen.
+    await waitFor(() => expect(document.body.textContent).not.toBe(''));
+    expect(screen.queryByText('تنظیمات اتصال لازم است')).toBeNull();
   });
 
   it('shows the configuration screen for an unusable API address', async () => {
