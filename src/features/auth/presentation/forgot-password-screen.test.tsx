@@ -78,6 +78,7 @@ describe('ForgotPasswordScreen', () => {
   it.each([
     ['"/home" without a redirect target', undefined, '/home'],
     ['the redirect target', '/orders', '/orders'],
+    ['"/home" for a target outside the app', '//elsewhere.example', '/home'],
   ])('sets the new password as typed, then goes to %s with the success message', async (_case, redirect, target) => {
     const { controller, go, snackMessages, user } = setup({ redirect });
     await opened();

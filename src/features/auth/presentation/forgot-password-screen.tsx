@@ -2,6 +2,7 @@ import { useState } from 'react';
 import type { FormEvent } from 'react';
 import { useAtomValue } from 'jotai';
 import { PersianNumber } from '../../../core/formatting/persian-number.ts';
+import { safeRedirectTarget } from '../../../core/router/app-location.ts';
 import { useNavigation } from '../../../core/router/navigation-view.tsx';
 import { Validators } from '../../../core/validation/validators.ts';
 import { useSnackBar } from '../../../core/widgets/snack-bar.tsx';
@@ -62,7 +63,7 @@ export function ForgotPasswordForm({ phoneNumber, redirect }: ForgotPasswordForm
     setBusy(true);
     try {
       await controller.resetPassword(code, password, phoneNumber);
-      if (stillShown()) navigation.go(redirect ?? '/home');
+      if (stillShown()) navigation.go(safeRedirectTarget(redirect) ?? '/home');
       // The new session may already have moved the app on; the password has changed all the same.
       snackBar.show(PASSWORD_CHANGED_MESSAGE, { durationMs: 4000 });
     } catch (error) {

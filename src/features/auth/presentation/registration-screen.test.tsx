@@ -112,6 +112,7 @@ describe('RegistrationScreen', () => {
   it.each([
     ['"/home" without a redirect target', undefined, '/home'],
     ['the redirect target', '/orders?status=open', '/orders?status=open'],
+    ['"/home" for a target outside the app', 'https://elsewhere.example/home', '/home'],
   ])('registers with trimmed names and the untrimmed password, then goes to %s', async (_case, redirect, target) => {
     const { controller, go, user } = setup(async () => {}, redirect);
     await opened();

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import type { FormEvent } from 'react';
 import { useAtomValue } from 'jotai';
 import { PersianNumber } from '../../../core/formatting/persian-number.ts';
+import { safeRedirectTarget } from '../../../core/router/app-location.ts';
 import { useNavigation } from '../../../core/router/navigation-view.tsx';
 import { Validators } from '../../../core/validation/validators.ts';
 import { useSnackBar } from '../../../core/widgets/snack-bar.tsx';
@@ -72,7 +73,8 @@ export function RegistrationForm({ phoneNumber, redirect }: RegistrationFormProp
     setBusy(true);
     try {
       await controller.register(code, firstName.trim(), lastName.trim(), password, phoneNumber);
-      if (stillShown()) navigation.go(redirect ?? '/home');
+      // Only a target of this app is followed; anything else leads home.
+      if (stillShown()) navigation.go(safeRedirectTarget(redirect) ?? '/home');
     } catch (error) {
       if (stillShown()) snackBar.show(signInFailureMessage(error));
     } finally {
