@@ -155,6 +155,24 @@ describe('AdaptiveDropdownFormField', () => {
     expect(screen.queryByText('شهر را انتخاب کنید.')).not.toBeInTheDocument();
   });
 
+  it('still blocks its form when it is disabled for want of entries', async () => {
+    const submitted = vi.fn();
+    const store = createStore();
+    store.set(windowMetricsProvider, new FakeWindowMetrics());
+    render(
+      <Provider store={store}>
+        <Form onFormSubmit={submitted}>
+          <AdaptiveDropdownFormField<number> name="city" items={[]} onChanged={() => {}} validator={(value) => (value === null ? 'شهر را انتخاب کنید.' : null)} />
+          <button type="submit">ثبت</button>
+        </Form>
+      </Provider>,
+    );
+    expect(trigger()).toHaveAttribute('aria-disabled', 'true');
+    await userEvent.click(screen.getByText('ثبت'));
+    expect(await screen.findByText('شهر را انتخاب کنید.')).toBeInTheDocument();
+    expect(submitted).not.toHaveBeenCalled();
+  });
+
   it('closes on a back press, which goes no further; the next press passes on', async () => {
     const back = new BackDispatcher();
     const page = vi.fn(() => true);

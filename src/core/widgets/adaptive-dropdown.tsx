@@ -111,7 +111,6 @@ export function AdaptiveDropdownFormField<T>({
   return (
     <Field.Root
       name={name}
-      disabled={!enabled}
       actionsRef={actionsRef}
       validationMode="onSubmit"
       validate={validator ? (fieldValue) => validator((fieldValue ?? null) as T | null) ?? null : undefined}
@@ -121,9 +120,10 @@ export function AdaptiveDropdownFormField<T>({
         value={current}
         open={open}
         onOpenChange={onOpenChange}
-        disabled={!enabled}
+        // Read-only rather than disabled: a disabled control is skipped when the form validates.
+        readOnly={!enabled}
         onValueChange={(next) => {
-          if (next === null) return;
+          if (next === null || !enabled) return;
           setCurrent(next);
           onChanged?.(next);
         }}
@@ -133,6 +133,8 @@ export function AdaptiveDropdownFormField<T>({
           className={[controls.fieldBox, styles.trigger].join(' ')}
           data-focused={open || undefined}
           data-empty={empty || undefined}
+          data-disabled={!enabled || undefined}
+          aria-disabled={!enabled || undefined}
           aria-labelledby={decoration.label ? labelId : undefined}
         >
           {decoration.prefix !== undefined && <span className={styles.prefix}>{decoration.prefix}</span>}
