@@ -143,11 +143,10 @@ export class DeviceContactPicker {
     const contact = answer?.contact;
     if (contact === null || contact === undefined) return undefined;
     const phone = DeviceContactPicker.normalizePhone(optionalText(contact.phone, 'phone'));
-    const name = optionalText(contact.name, 'name').trim();
     if (Validators.iranianMobile(phone) !== undefined) {
       throw new PlatformError(INVALID_PHONE, 'The chosen number is not an Iranian mobile number.');
     }
-    return new DevicePhoneContact(name, phone);
+    return new DevicePhoneContact(optionalText(contact.name, 'name').trim(), phone);
   }
 
   /** The canonical form of a phone number: Latin digits, no separators, "09…" for Iranian mobiles. */

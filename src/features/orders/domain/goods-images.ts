@@ -22,7 +22,7 @@ export const releaseGoodsStorageSettings: GoodsStorageSettings = Object.freeze({
 });
 
 function builtInSettings(): GoodsStorageSettings {
-  const mirror = import.meta.env?.VITE_GOODS_STORAGE_BASE_URL?.trim();
+  const mirror = import.meta.env.VITE_GOODS_STORAGE_BASE_URL?.trim();
   return mirror ? { ...releaseGoodsStorageSettings, publicMirror: mirror } : releaseGoodsStorageSettings;
 }
 

@@ -22,6 +22,8 @@ describe('lenient readers', () => {
     [' 42 ', 42],
     ['+8', 8],
     ['5.0', undefined],
+    // Once parsed, JSON 5.0 is the number 5: it cannot be told from an integer and reads as one.
+    [JSON.parse('5.0'), 5],
     [5.5, undefined],
     ['abc', undefined],
     [null, undefined],
