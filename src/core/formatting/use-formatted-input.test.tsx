@@ -73,4 +73,15 @@ describe('useFormattedInput', () => {
     expect(input).toHaveValue('۱,۲۳۴');
     expect(seen).toEqual(['12', '1234x', '۱,۲۳۴']);
   });
+
+  it('hands the element to an owner that needs it as a focus handle', () => {
+    const handle: { current: HTMLInputElement | null } = { current: null };
+    function Owned() {
+      const [text, setText] = useState('');
+      const props = useFormattedInput({ value: text, onValueChange: setText, formatters: digits11, elementRef: handle });
+      return <input aria-label="field" {...props} />;
+    }
+    render(<Owned />);
+    expect(handle.current).toBe(field());
+  });
 });

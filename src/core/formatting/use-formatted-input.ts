@@ -1,16 +1,18 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import type { ChangeEvent, CompositionEvent, RefCallback } from 'react';
+import type { ChangeEvent, CompositionEvent, RefCallback, RefObject } from 'react';
 import { applyFormatters } from './input-formatters.ts';
 import type { TextEditingValue, TextInputFormatter } from './input-formatters.ts';
 
 type TextElement = HTMLInputElement | HTMLTextAreaElement;
 
-export interface FormattedInputOptions {
+export interface FormattedInputOptions<E extends TextElement = HTMLInputElement> {
   /** The field's text, owned by the caller. */
   value: string;
   /** Receives the text the field takes: formatted, or raw while an input method is composing. */
   onValueChange: (text: string) => void;
   formatters: readonly TextInputFormatter[];
+  /** Also given the element, for owners that need it (a focus handle for suggestions, say). */
+  elementRef?: RefObject<E | null>;
 }
 
 /** Props to spread on an `<input>` or `<textarea>` (or a component that forwards them). */
@@ -44,7 +46,8 @@ export function useFormattedInput<E extends TextElement = HTMLInputElement>({
   value,
   onValueChange,
   formatters,
-}: FormattedInputOptions): FormattedInputProps<E> {
+  elementRef: ownerRef,
+}: FormattedInputOptions<E>): FormattedInputProps<E> {
   const elementRef = useRef<E | null>(null);
   const composingRef = useRef(false);
   const previousRef = useRef<TextEditingValue>({ text: value, selection: { start: value.length, end: value.length }, composing: null });
@@ -69,9 +72,13 @@ export function useFormattedInput<E extends TextElement = HTMLInputElement>({
     [formatters, onValueChange],
   );
 
-  const ref = useCallback<RefCallback<E>>((element) => {
-    elementRef.current = element;
-  }, []);
+  const ref = useCallback<RefCallback<E>>(
+    (element) => {
+      elementRef.current = element;
+      if (ownerRef) ownerRef.current = element;
+    },
+    [ownerRef],
+  );
 
   const onChange = useCallback(
     (event: ChangeEvent<E>) => {
