@@ -229,8 +229,8 @@ function summaryOf(o: Json): Json {
   return { uuid, tracking_number, title, order_status, order_status_title, role, counterparty_name, created_at, updated_at, supplier_info, demand_info, routes_info };
 }
 
-/** Turns a posted order request into a stored order document. */
-function orderFromRequest(body: Json, n: number): Json | string {
+/** Turns a posted order request into a stored order document, between the cities of the route last asked for. */
+function orderFromRequest(body: Json, n: number, route: { origin: number; destination: number }): Json | string {
   const supplier = obj(body['supplier_info']);
   const demand = obj(body['demand_info']);
   const goodsInfo = obj(body['goods_info']);
@@ -269,7 +269,7 @@ function orderFromRequest(body: Json, n: number): Json | string {
     supplier_info: {
       full_name: supplier['supplier_full_name'],
       phonenumber: supplier['supplier_phonenumber'],
-      origin_city: cityRef(1),
+      origin_city: cityRef(route.origin),
       address: src['address'] ?? null,
       address_detail: src['address_detail'] ?? null,
       origin_lat: src['location_latitude'] ?? null,
@@ -280,7 +280,7 @@ function orderFromRequest(body: Json, n: number): Json | string {
     demand_info: {
       full_name: demand['demand_full_name'],
       phonenumber: demand['demand_phonenumber'],
-      destination_city: cityRef(2),
+      destination_city: cityRef(route.destination),
       price_goods: goodsInfo['goods_value'] ?? 0,
       is_door_delivery: destination['is_door_delivery'] === true,
       destination_address: dst['address'] ?? null,
@@ -288,7 +288,7 @@ function orderFromRequest(body: Json, n: number): Json | string {
       destination_lat: dst['location_latitude'] ?? null,
       destination_lng: dst['location_longitude'] ?? null,
     },
-    routes_info: { routes: [{ id: 1, origin_city: cityRef(1), destination_city: cityRef(2) }], current_city: null },
+    routes_info: { routes: [{ id: 1, origin_city: cityRef(route.origin), destination_city: cityRef(route.destination) }], current_city: null },
     shipment_info: {
       origin_info: { self_delivery: origin['self_delivery'] === true, src: origin['src'] ?? null, local_transport_cost: origin['local_transport_cost'] ?? 0, delivery_time: origin['delivery_time'] ?? null },
       destination_info: { is_door_delivery: destination['is_door_delivery'] === true, src: destination['src'] ?? null },
@@ -328,6 +328,8 @@ function dimensionsFor(path: string, title: string): Json {
 interface CustomerOrders {
   orders: Json[];
   created: number;
+  /** The route the wizard asked for last; the order request itself names no cities. */
+  route: { origin: number; destination: number };
 }
 
 export const ordersFeature: PanelFeature = {
@@ -339,7 +341,7 @@ export const ordersFeature: PanelFeature = {
     function ordersOf(user: PanelUser): CustomerOrders {
       let entry = byUser.get(user.id);
       if (!entry) {
-        entry = { orders: user.id === DEMO_CUSTOMER_ID ? seedOrders().map(orderDocument) : [], created: 0 };
+        entry = { orders: user.id === DEMO_CUSTOMER_ID ? seedOrders().map(orderDocument) : [], created: 0, route: { origin: 1, destination: 2 } };
         byUser.set(user.id, entry);
       }
       return entry;
@@ -401,7 +403,7 @@ export const ordersFeature: PanelFeature = {
 
     api.post('application/orders', signedIn((req, user) => {
       const entry = ordersOf(user);
-      const order = orderFromRequest(bodyObject(req), ++entry.created);
+      const order = orderFromRequest(bodyObject(req), ++entry.created, entry.route);
       if (typeof order === 'string') return fail(422, order);
       entry.orders.unshift(order);
       return ok({ order_uuid: order['uuid'] }, 'سفارش ثبت شد.');
@@ -463,8 +465,11 @@ export const ordersFeature: PanelFeature = {
 
     api.get('application/cities/:cityId/offices', signedIn((req) => ok(OFFICES[Number(req.params['cityId'])] ?? [])));
 
-    api.get('application/routes', signedIn((req) => {
-      const routes = routesBetween(Number(req.query.get('origin_city_id')), Number(req.query.get('destination_city_id')));
+    api.get('application/routes', signedIn((req, user) => {
+      const origin = Number(req.query.get('origin_city_id'));
+      const destination = Number(req.query.get('destination_city_id'));
+      const routes = routesBetween(origin, destination);
+      if (routes.length > 0) ordersOf(user).route = { origin, destination };
       return { status: 200, body: { success: true, routes } };
     }));
 

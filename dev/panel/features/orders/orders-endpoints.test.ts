@@ -121,9 +121,11 @@ describe('an order placed through the app', () => {
     expect(Array.isArray(estimate['items'])).toBe(true);
     expect(estimate['sum']).toBeGreaterThan(0);
 
+    await repo.getRoutes(3, 4);
     const id = await repo.createOrder(draft);
     const detail = await repo.getOrder(id);
     expect([detail.summary.status, detail.summary.supplierName, detail.canCancel]).toEqual(['AWAITING_PAYMENT_BY_SUPPLIER', 'سارا محمدی', true]);
+    expect([detail.summary.originCityName, detail.summary.destinationCityName]).toEqual(['شیراز', 'مشهد']);
     expect((await repo.getOrders({ page: 1, state: 'active' })).items[0]?.id).toBe(id);
 
     const before = Number(detail.payment['sum']);
