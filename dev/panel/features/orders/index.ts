@@ -500,7 +500,10 @@ export const ordersFeature: PanelFeature = {
         const { page, items, pages } = pageOf(matching, req.query.get('page'), size);
         return { status: 200, body: { success: true, [key]: items, pagination: { page, pages, total: matching.length } } };
       });
-    api.get('application/selected-goods', library('selected_goods', SELECTED_GOODS));
+    // The customer feature's saved goods are the same library; the first one installed answers.
+    if (api.match('GET', 'application/selected-goods') === undefined) {
+      api.get('application/selected-goods', library('selected_goods', SELECTED_GOODS));
+    }
     api.get('application/recent_goods', library('recent_goods', RECENT_GOODS));
 
     api.post('application/upload_goods_details', signedIn((req) => {
