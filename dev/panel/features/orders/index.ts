@@ -359,6 +359,7 @@ export const ordersFeature: PanelFeature = {
     }
 
     const api = ctx.api;
+    const answered = (path: string) => typeof api.match('GET', path) === 'object';
 
     api.get('application/recent-orders', signedIn((_req, user) => {
       const orders = ordersOf(user).orders;
@@ -501,7 +502,7 @@ export const ordersFeature: PanelFeature = {
         return { status: 200, body: { success: true, [key]: items, pagination: { page, pages, total: matching.length } } };
       });
     // The customer feature's saved goods are the same library; the first one installed answers.
-    if (api.match('GET', 'application/selected-goods') === undefined) {
+    if (!answered('application/selected-goods')) {
       api.get('application/selected-goods', library('selected_goods', SELECTED_GOODS));
     }
     api.get('application/recent_goods', library('recent_goods', RECENT_GOODS));
@@ -524,7 +525,7 @@ export const ordersFeature: PanelFeature = {
     }));
 
     // The customer feature may serve the address book on the same endpoint; the first one installed answers.
-    if (api.match('GET', 'application/contacts') === undefined) {
+    if (!answered('application/contacts')) {
       api.get('application/contacts', signedIn((req) => {
         const name = req.query.get('full_name');
         const phone = req.query.get('phone_number');
