@@ -1,6 +1,8 @@
+import { useNavigation } from '../../../core/router/navigation-view.tsx';
 import { PendingScreen } from '../../../core/router/pending-page.tsx';
 
-/** Not built yet: stands on its route until the screen arrives. */
+/** Not built yet: stands on "/assistant" until the assistant arrives; its back leads home, as the assistant's will. */
 export function AssistantScreen() {
-  return <PendingScreen title="دستیار" />;
+  const navigation = useNavigation();
+  return <PendingScreen title="دستیار" onBack={() => navigation.go('/home')} />;
 }

@@ -1,5 +1,6 @@
 import { useNavigation } from '../../../core/router/navigation-view.tsx';
 import { PendingScreen } from '../../../core/router/pending-page.tsx';
+import { useProfile } from '../application/providers.ts';
 import controls from '../../../core/widgets/controls.module.css';
 import styles from './profile-screen.module.css';
 
@@ -21,8 +22,10 @@ const ENTRIES: readonly [string, string][] = [
 /** Not built yet: until the profile screen arrives, it lists the pages of the profile branch. */
 export function ProfileScreen() {
   const navigation = useNavigation();
+  const profile = useProfile();
   return (
     <PendingScreen title="زلتو من" showBackButton={false}>
+      {profile.data && <p className={styles.name}>{profile.data.displayName}</p>}
       <nav className={styles.entries}>
         {ENTRIES.map(([label, location]) => (
           <button key={location} type="button" className={`${controls.textButton} ${styles.entry}`} onClick={() => void navigation.push(location)}>

@@ -32,10 +32,7 @@ export function ReactRoutePlaceholderScreen({ title, webPath, message, backRoute
       <div className={styles.body} data-testid="react-route-placeholder">
         <ZeltoIcon icon={{ family: 'PhosphorRegular', codePoint: icon, matchTextDirection: true }} size={52} color="var(--md-sys-color-primary)" />
         <p className={styles.message}>{message}</p>
-        <p className={styles.path} dir="ltr">
-          <span dir="rtl">مسیر متناظر در React: </span>
-          {webPath}
-        </p>
+        <p className={styles.path} dir="ltr">{`مسیر متناظر در React: ${webPath}`}</p>
       </div>
     </AppPage>
   );
