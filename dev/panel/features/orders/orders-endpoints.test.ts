@@ -222,3 +222,23 @@ describe('reference data', () => {
     expect((await repo.searchContacts('+98 935')).map((c) => c.fullName)).toEqual(['مریم احمدی']);
   });
 });
+
+describe('with every feature of the stand-in installed', () => {
+  it('still answers the order endpoints, and the shared ones from whichever feature serves them', async () => {
+    const full = createPanel();
+    const port = await full.listen(0);
+    try {
+      const tokens = new SecureTokenStore(new MemorySecureKeyValueStore());
+      const pair = full.context().tokens.issue('1');
+      await tokens.write(pair.access_token, pair.refresh_token);
+      const base = `http://127.0.0.1:${port}`;
+      const repo = new OrderRepository(new ApiClient({ config: new AppConfig({ apiBaseUrl: `${base}/api/proxy`, nextAppBaseUrl: base }), tokenStore: tokens }));
+      expect((await repo.getOrders({ page: 1, state: 'all' })).totalPages).toBe(3);
+      expect((await repo.getRoutes(1, 2)).length).toBeGreaterThan(0);
+      await expect(repo.searchContacts('علی')).resolves.toBeInstanceOf(Array);
+      await expect(repo.getGoodsLibrary(1, undefined, '', 'selected')).resolves.toBeDefined();
+    } finally {
+      await full.close();
+    }
+  });
+});
