@@ -29,7 +29,7 @@ describe('shared control styles in the browser', () => {
     ({ context, page } = await phonePage(browser));
     await page.goto(`${panelOrigin()}/loading`);
     await page.waitForFunction(() => document.styleSheets.length > 0);
-    for (const local of ['filledButton', 'outlinedButton', 'field', 'fieldBox', 'fieldInput', 'fieldLabel', 'fieldError', 'ambient', 'icon']) {
+    for (const local of ['filledButton', 'outlinedButton', 'field', 'fieldBox', 'fieldInput', 'fieldLabel', 'fieldError', 'ambient', 'icon', 'toast', 'toastMessage', 'toastClose']) {
       cls[local] = await builtClass(page, local);
     }
   });
@@ -77,6 +77,28 @@ describe('shared control styles in the browser', () => {
       return error.getBoundingClientRect().height / parseFloat(getComputedStyle(error).lineHeight);
     }, cls);
     expect(Math.round(lines)).toBe(4);
+  });
+
+  it('cuts a long toast message after two lines and keeps the close button in view', async () => {
+    const look = await page.evaluate((c) => {
+      const toast = document.createElement('div');
+      toast.className = c.toast!;
+      toast.style.cssText = 'position:fixed;top:0;left:0;width:360px;z-index:9999';
+      toast.innerHTML = `<span class="${c.toastMessage}">${'پیام بسیار بلندی که باید کوتاه شود '.repeat(20)}</span><button class="${c.toastClose}">بستن</button>`;
+      document.body.append(toast);
+      const message = toast.firstElementChild!;
+      const close = toast.lastElementChild!.getBoundingClientRect();
+      const result = {
+        lines: message.getBoundingClientRect().height / parseFloat(getComputedStyle(message).lineHeight),
+        overflow: getComputedStyle(message).textOverflow,
+        closeInside: close.width > 0 && close.left >= 0 && close.right <= 360,
+      };
+      toast.remove();
+      return result;
+    }, cls);
+    expect(Math.round(look.lines)).toBe(2);
+    expect(look.overflow).toBe('ellipsis');
+    expect(look.closeInside).toBe(true);
   });
 
   it('mirrors an icon that follows the ambient direction in the right-to-left app', async () => {
