@@ -22,7 +22,9 @@ export const releaseGoodsStorageSettings: GoodsStorageSettings = Object.freeze({
 });
 
 function builtInSettings(): GoodsStorageSettings {
-  const mirror = import.meta.env.VITE_GOODS_STORAGE_BASE_URL?.trim();
+  // Outside a Vite build (plain Node tools) there is no build environment: the release hosts hold.
+  const env: Partial<ImportMetaEnv> = import.meta.env ?? {};
+  const mirror = env.VITE_GOODS_STORAGE_BASE_URL?.trim();
   return mirror ? { ...releaseGoodsStorageSettings, publicMirror: mirror } : releaseGoodsStorageSettings;
 }
 
