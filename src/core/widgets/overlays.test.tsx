@@ -68,6 +68,31 @@ describe('showAppBottomSheet', () => {
     expect(screen.getByText('محتوا')).toBeInTheDocument();
   });
 
+  it('pads its content by the part of the screen the on-screen keyboard covers, following it as it moves', async () => {
+    const viewport = Object.assign(new EventTarget(), { height: 500, offsetTop: 0 });
+    const original = Object.getOwnPropertyDescriptor(window, 'visualViewport');
+    Object.defineProperty(window, 'visualViewport', { configurable: true, value: viewport });
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(800);
+    try {
+      const store = createAppStore();
+      mountHosts(store);
+      act(() => {
+        void showAppBottomSheet(store, () => <input aria-label="آخرین فیلد" />);
+      });
+      const sheet = await screen.findByTestId('bottom-sheet');
+      expect(sheet.style.getPropertyValue('--zelto-sheet-keyboard')).toBe('max(300px, var(--zelto-keyboard-height))');
+      act(() => {
+        viewport.height = 800;
+        viewport.dispatchEvent(new Event('resize'));
+      });
+      expect(sheet.style.getPropertyValue('--zelto-sheet-keyboard')).toBe('max(0px, var(--zelto-keyboard-height))');
+    } finally {
+      vi.restoreAllMocks();
+      if (original) Object.defineProperty(window, 'visualViewport', original);
+      else delete (window as { visualViewport?: unknown }).visualViewport;
+    }
+  });
+
   it('completes with undefined at once when no host is mounted', async () => {
     await expect(showAppBottomSheet(createAppStore(), () => <p />)).resolves.toBeUndefined();
   });
