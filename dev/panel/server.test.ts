@@ -302,6 +302,17 @@ describe('the built app', () => {
     }
   });
 
+  it('serves uploaded files under the public mirror layout, and nothing else there', async () => {
+    panel.context().files.set('goods/a b.jpg', { type: 'image/jpeg', bytes: Buffer.from([0xff, 0xd8, 0xff]) });
+    const res = await fetch(`${origin}/storage/zlt-pub/goods/a%20b.jpg`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('image/jpeg');
+    expect(new Uint8Array(await res.arrayBuffer())).toEqual(new Uint8Array([0xff, 0xd8, 0xff]));
+    for (const path of ['/storage/zlt-pub/goods/missing.jpg', '/storage/zlt-pub/%E0%A4%A']) {
+      expect((await fetch(`${origin}${path}`)).status).toBe(404);
+    }
+  });
+
   it('answers unknown API paths with the failure envelope, not the app', async () => {
     const res = await api('application/unknown');
     expect(res.status).toBe(404);

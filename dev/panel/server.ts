@@ -13,6 +13,8 @@ import { features as defaultFeatures } from './features/index.ts';
 
 const API_PREFIX = '/api/proxy/';
 const CONTROL_PREFIX = '/__control/';
+// The public storage mirror's layout, so goods image addresses work against the stand-in.
+const STORAGE_PREFIX = '/storage/zlt-pub/';
 
 export interface PanelOptions {
   /** Directory of the built app to serve beside the API; none serves only the API. */
@@ -88,6 +90,20 @@ export function createPanel(options: PanelOptions = {}): Panel {
         : await api(request);
       log(request, reply.status);
       send(res, reply);
+      return;
+    }
+
+    if (url.pathname.startsWith(STORAGE_PREFIX)) {
+      let key: string;
+      try {
+        key = decodeURIComponent(url.pathname.slice(STORAGE_PREFIX.length));
+      } catch {
+        key = '';
+      }
+      const file = ctx.files.get(key);
+      if (!file) return notFound(res);
+      res.writeHead(200, { 'content-type': file.type, 'cache-control': 'no-cache', 'access-control-allow-origin': '*' });
+      res.end(file.bytes);
       return;
     }
 

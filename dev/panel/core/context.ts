@@ -21,6 +21,8 @@ export class PanelContext {
   readonly tokens = new TokenRegistry();
   readonly users = new UserDirectory();
   readonly requests: RequestLogEntry[] = [];
+  /** Uploaded files by storage-relative path, served under "/storage/zlt-pub/" like the public mirror. */
+  readonly files = new Map<string, { type: string; bytes: Buffer }>();
   /** Lines the stand-in prints for a person trying the app (one-time codes and the like). */
   readonly announce: (line: string) => void;
 

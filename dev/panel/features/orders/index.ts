@@ -336,7 +336,7 @@ export const ordersFeature: PanelFeature = {
   name: 'orders',
   install(ctx: PanelContext) {
     const byUser = new Map<string, CustomerOrders>();
-    const uploads = new Map<string, { type: string; bytes: Buffer }>();
+    const uploads = ctx.files;
 
     function ordersOf(user: PanelUser): CustomerOrders {
       let entry = byUser.get(user.id);
