@@ -27,7 +27,8 @@ export function ZeltoApp() {
   }, []);
 
   useEffect(() => {
-    const binding = new BrowserHistoryBinding(router, window);
+    // With nothing left to pop, the browser's back leaves the app's two history entries behind.
+    const binding = new BrowserHistoryBinding(router, window, () => window.history.go(-2));
     const unbindBack = bindAndroidBackButton(router.back);
     return () => {
       binding.dispose();
@@ -50,18 +51,18 @@ export function ZeltoApp() {
   }, [store, router]);
 
   return (
-    <div className={styles.app} dir="rtl" lang="fa-IR">
-      <AppUpdateLifecycle>
-        <InstallObservationLifecycle>
-          <PushLifecycle>
-            <NavigationProvider controller={router}>
+    <NavigationProvider controller={router}>
+      <div className={styles.app} dir="rtl" lang="fa-IR">
+        <AppUpdateLifecycle>
+          <InstallObservationLifecycle>
+            <PushLifecycle>
               <NavigatorView renderers={appRenderers} />
               <OverlayHosts />
               <RootLayerView renderers={appRenderers} />
-            </NavigationProvider>
-          </PushLifecycle>
-        </InstallObservationLifecycle>
-      </AppUpdateLifecycle>
-    </div>
+            </PushLifecycle>
+          </InstallObservationLifecycle>
+        </AppUpdateLifecycle>
+      </div>
+    </NavigationProvider>
   );
 }

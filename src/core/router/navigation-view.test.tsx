@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BrowserHistoryBinding } from './browser-history.ts';
 import { NavigationController } from './navigation-controller.ts';
 import { NavigationProvider, NavigatorView, RootLayerView, useMayLeave, usePage, usePageActive } from './navigation-view.tsx';
@@ -119,6 +119,18 @@ describe('BrowserHistoryBinding', () => {
     });
     expect(nav.location).toBe('/profile/edit');
     expect(screen.getByText('guarded 1')).toBeInTheDocument();
+  });
+
+  it('leaves the decision to the platform when there is nothing to pop', async () => {
+    const nav = mount('/home');
+    const leave = vi.fn();
+    binding = new BrowserHistoryBinding(nav, window, leave);
+    await act(async () => {
+      window.dispatchEvent(new PopStateEvent('popstate', { state: { zelto: 'base' } }));
+      await Promise.resolve();
+    });
+    await vi.waitFor(() => expect(leave).toHaveBeenCalledOnce());
+    expect(nav.location).toBe('/home');
   });
 
   it('opens a location the browser moved to that is not one of its entries', () => {

@@ -108,15 +108,23 @@ export function useMayLeave(guard: MayLeave, enabled = true): void {
   }, [controller, entry, enabled]);
 }
 
-/** Answers back presses ahead of the pages while enabled (an open sheet or dialog closes itself). */
+/** The navigation, or null outside NavigationProvider (views that also render without the app's router). */
+export function useOptionalNavigation(): NavigationController | null {
+  return useContext(NavigationContext);
+}
+
+/**
+ * Answers back presses ahead of the pages while enabled (an open sheet or dialog closes itself).
+ * Outside NavigationProvider it does nothing.
+ */
 export function useBackHandler(handler: BackHandler, enabled = true): void {
-  const controller = useNavigation();
+  const controller = useContext(NavigationContext);
   const latest = useRef(handler);
   useEffect(() => {
     latest.current = handler;
   });
   useEffect(() => {
-    if (!enabled) return undefined;
+    if (!enabled || !controller) return undefined;
     return controller.back.add(() => latest.current());
   }, [controller, enabled]);
 }
