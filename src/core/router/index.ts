@@ -1,10 +1,24 @@
+/**
+ * The app's navigation.
+ *
+ * - Locations: `useNavigation().go(location)` replaces the stack with the location's route chain;
+ *   `push(location)` puts the location's page over the current one and resolves with the value the
+ *   page leaves with (`usePage().pop(value)`), or undefined when it leaves any other way.
+ *   `pushPage(view, { root })` does the same for a view without a location; `root` puts it in the
+ *   layer above sheets and dialogs.
+ * - Pages: `usePage()` (key, route, pop, canPop), `usePageActive()` (branch shown, nothing on top),
+ *   `useMayLeave(guard)` (false keeps the page on a back press), `useBackHandler(handler)` (answers
+ *   back presses first, e.g. an open sheet).
+ * - Routes: the table is data in route-table.ts; `resolveLocation` is the pure resolver with the guard.
+ */
 export * from './app-location.ts';
 export * from './app-route-guard.ts';
 export * from './back-dispatcher.ts';
 export * from './browser-history.ts';
+export * from './capacitor-back-button.ts';
 export * from './navigation-controller.ts';
 export * from './navigation-view.tsx';
+export * from './pending-page.tsx';
 export * from './route-resolver.ts';
 export * from './route-table.ts';
-export * from './capacitor-back-button.ts';
-export * from './pending-page.tsx';
+export * from './session-following.ts';
