@@ -13,11 +13,13 @@ import { TOKEN_PAIR_KEY } from './core/storage/token-store.ts';
 
 const config = new AppConfig({ apiBaseUrl: 'https://panel.test/api/proxy', nextAppBaseUrl: 'https://panel.test' });
 
-function start(options: { stored?: boolean; secure?: MemorySecureKeyValueStore; profile?: () => Promise<Record<string, unknown>> } = {}) {
+function start(
+  options: { stored?: boolean; secure?: MemorySecureKeyValueStore; profile?: () => Promise<Record<string, unknown>>; config?: AppConfig } = {},
+) {
   const secure = options.secure ?? new MemorySecureKeyValueStore(options.stored ? { [TOKEN_PAIR_KEY]: JSON.stringify({ access_token: 'a', refresh_token: 'r' }) } : {});
   const profile = vi.fn(options.profile ?? (async () => ({ success: true, data: { id: 1 } })));
   const client = { getJson: profile, postJson: vi.fn() } as unknown as ApiClient;
-  const store = createAppStore([override(appConfigProvider, config), override(secureStoreProvider, secure), override(apiClientProvider, client)]);
+  const store = createAppStore([override(appConfigProvider, options.config ?? config), override(secureStoreProvider, secure), override(apiClientProvider, client)]);
   render(
     <Provider store={store}>
       <ZeltoApp />
@@ -53,6 +55,17 @@ describe('ZeltoApp', () => {
     await act(async () => check.resolve({ success: true, data: { id: 1 } }));
     await vi.waitFor(() => expect(router.location).toBe('/home'));
     expect(screen.getByTestId('customer-shell')).toBeInTheDocument();
+  });
+
+  it('an unusable API address keeps every location on /configuration', async () => {
+    window.history.replaceState(null, '', '/orders/5');
+    const { router } = start({ stored: true, config: new AppConfig({ apiBaseUrl: 'not an address', nextAppBaseUrl: '' }) });
+    expect(router.location).toBe('/configuration');
+    expect(await screen.findByTestId('configuration-required-screen')).toBeInTheDocument();
+    act(() => router.go('/loading'));
+    expect(router.location).toBe('/configuration');
+    await new Promise((r) => setTimeout(r, 10));
+    expect(router.location).toBe('/configuration');
   });
 
   it('a stored session that cannot be read counts as signed out instead of staying on /loading', async () => {
