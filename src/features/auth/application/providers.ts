@@ -4,7 +4,6 @@ import { loadable } from 'jotai/utils';
 import { appStoreAtom, defineProvider, invalidateProvider } from '../../../core/di/provider.ts';
 import { apiClientProvider, authFlowStoreProvider, sessionInvalidationProvider, tokenStoreProvider } from '../../../core/di/providers.ts';
 import type { AppStore } from '../../../core/di/store.ts';
-import type { Provider } from '../../../core/di/provider.ts';
 import { pushControllerProvider } from '../../../core/push/push-controller-provider.ts';
 import { invalidateProfile } from '../../customer/application/providers.ts';
 import { AuthRepository } from '../data/auth-repository.ts';
@@ -35,7 +34,7 @@ export const sessionControllerProvider = defineProvider((get, self) => {
     subscribeInvalidation: (listener) => self.read(sessionInvalidationProvider).subscribe(listener),
     pushController: () => self.read(pushControllerProvider),
     invalidateProfile: () => invalidateProfile(store),
-    invalidatePendingPhone: () => invalidateProvider(store, pendingAuthPhoneProvider as unknown as Provider<unknown>),
+    invalidatePendingPhone: () => invalidateProvider(store, pendingAuthPhoneProvider),
   });
   controller.subscribe(() => store.set(sessionVersionAtom, (n) => n + 1));
   return controller;

@@ -3,7 +3,6 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AppConfig } from '../../../core/config/app-config.ts';
 import { invalidateProvider } from '../../../core/di/provider.ts';
-import type { Provider } from '../../../core/di/provider.ts';
 import { appConfigProvider, apiClientProvider, secureStoreProvider } from '../../../core/di/providers.ts';
 import { createAppStore, override } from '../../../core/di/store.ts';
 import { MemorySecureKeyValueStore } from '../../../core/storage/secure-key-value-store.ts';
@@ -37,7 +36,7 @@ describe('orderRepositoryProvider', () => {
   it('keeps a repository of a rebuilt provider from bumping the counter', async () => {
     const s = store();
     const stale = s.get(orderRepositoryProvider);
-    invalidateProvider(s, orderRepositoryProvider as unknown as Provider<unknown>);
+    invalidateProvider(s, orderRepositoryProvider);
     const fresh = s.get(orderRepositoryProvider);
     expect(fresh).not.toBe(stale);
     await stale.cancelOrder('a');
@@ -49,7 +48,7 @@ describe('orderRepositoryProvider', () => {
   it('is rebuilt with the API client', () => {
     const s = store();
     const first = s.get(orderRepositoryProvider);
-    invalidateProvider(s, apiClientProvider as unknown as Provider<unknown>);
+    invalidateProvider(s, apiClientProvider);
     expect(s.get(orderRepositoryProvider)).not.toBe(first);
   });
 });
