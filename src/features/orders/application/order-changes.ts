@@ -1,5 +1,5 @@
 import { defineProvider } from '../../../core/di/provider.ts';
-import { InvalidationCounter } from './invalidation-counter.ts';
+import { InvalidationCounter } from '../../../core/di/invalidation-counter.ts';
 
 /** Bumped whenever orders changed somewhere, so order lists reload when next shown. */
 export class OrderChanges extends InvalidationCounter {}

@@ -1,7 +1,7 @@
+import { InvalidationCounter } from '../../../core/di/invalidation-counter.ts';
 import { defineProvider } from '../../../core/di/provider.ts';
 import type { City, DraftGoods } from '../domain/order-models.ts';
 import { OrderRole } from '../domain/order-models.ts';
-import { InvalidationCounter } from './invalidation-counter.ts';
 
 /** Everything a new order carries while the customer composes it. */
 export interface OrderDraftFields {
