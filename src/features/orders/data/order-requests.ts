@@ -1,39 +1,12 @@
 import { PersianNumber } from '../../../core/formatting/persian-number.ts';
 import type { JsonMap } from '../domain/json-readers.ts';
-import type { DraftGoods } from '../domain/goods.ts';
-import type { OrderRole } from '../domain/order-role.ts';
+import type { OrderDraftFields } from '../domain/order-draft-fields.ts';
 
 /** What the two request documents read of an order draft (an `OrderDraft` provides all of it). */
-export interface OrderRequestDraft {
-  readonly role: OrderRole;
-  readonly supplierName: string;
-  readonly supplierPhone: string;
-  readonly demandName: string;
-  readonly demandPhone: string;
-  readonly goodsValue: number;
-  readonly goods: readonly DraftGoods[];
-  readonly selfDelivery: boolean;
-  readonly doorDelivery: boolean;
-  readonly originAddress: string;
-  readonly originDetail: string;
-  readonly originLatitude: number | undefined;
-  readonly originLongitude: number | undefined;
-  readonly destinationAddress: string;
-  readonly destinationDetail: string;
-  readonly destinationLatitude: number | undefined;
-  readonly destinationLongitude: number | undefined;
-  readonly cod: boolean;
-  readonly hasSecurePayment: boolean;
-  readonly securePaymentAmount: number;
-  readonly description: string;
-  readonly isBulk: boolean;
-  readonly extraService: number;
-  readonly localTransportCost: number;
-  readonly calendarDayId: number | undefined;
-  readonly sendIntervalId: number | undefined;
+export type OrderRequestDraft = Readonly<Omit<OrderDraftFields, 'originCity' | 'destinationCity' | 'routeId' | 'lineIds' | 'discountCode'>> & {
   readonly selectedLineIds: readonly number[];
   readonly hasPickupLocation: boolean;
-}
+};
 
 function location(longitude: number | undefined, latitude: number | undefined, address: string, detail: string): JsonMap {
   return {
