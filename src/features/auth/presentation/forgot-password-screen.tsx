@@ -1,34 +1,12 @@
-import { useState } from 'react';
-import type { FormEvent } from 'react';
 import { useAtomValue } from 'jotai';
 import { PersianNumber } from '../../../core/formatting/persian-number.ts';
-import { safeRedirectTarget } from '../../../core/router/app-location.ts';
 import { useNavigation } from '../../../core/router/navigation-view.tsx';
-import { Validators } from '../../../core/validation/validators.ts';
-import { useSnackBar } from '../../../core/widgets/snack-bar.tsx';
 import { sessionControllerProvider } from '../application/providers.ts';
-import { AuthScaffold, AuthSubmitButton } from './auth-scaffold.tsx';
-import { OtpCodeField, OTP_CODE_LENGTH } from './otp-code-field.tsx';
-import { PasswordRequirements } from './password-requirements.tsx';
+import { AuthScaffold } from './auth-scaffold.tsx';
+import { CodeConfirmedForm, newPasswordErrors, useCodeConfirmedForm } from './code-confirmed-form.tsx';
 import { PendingPhoneGate } from './pending-phone-gate.tsx';
-import { RESEND_COOLDOWN_SECONDS } from './registration-screen.tsx';
-import {
-  CODE_LENGTH_MESSAGE,
-  CODE_PROMPT,
-  PASSWORD_MISMATCH_MESSAGE,
-  PasswordTextField,
-  authFormStyles,
-} from './registration-screen-fields.tsx';
-import { signInFailureMessage } from './sign-in-failure.ts';
-import { useStillShown } from './use-still-shown.ts';
-import { VerificationResendControl } from './verification-resend-control.tsx';
 
 export const PASSWORD_CHANGED_MESSAGE = 'رمز عبور با موفقیت تغییر کرد.';
-
-interface RecoveryErrors {
-  password?: string;
-  confirmation?: string;
-}
 
 export interface ForgotPasswordFormProps {
   phoneNumber: string;
@@ -38,63 +16,19 @@ export interface ForgotPasswordFormProps {
 /** A new password and the code sent to the number; changing it signs the customer in. */
 export function ForgotPasswordForm({ phoneNumber, redirect }: ForgotPasswordFormProps) {
   const controller = useAtomValue(sessionControllerProvider);
-  const navigation = useNavigation();
-  const snackBar = useSnackBar();
-  const stillShown = useStillShown();
-  const [password, setPassword] = useState('');
-  const [confirmation, setConfirmation] = useState('');
-  const [code, setCode] = useState('');
-  const [codeError, setCodeError] = useState<string | undefined>(undefined);
-  const [errors, setErrors] = useState<RecoveryErrors>({});
-  const [busy, setBusy] = useState(false);
-
-  const submit = async (event: FormEvent) => {
-    event.preventDefault();
-    if (busy) return;
-    const found: RecoveryErrors = {
-      password: Validators.strongPassword(password),
-      confirmation: confirmation === password ? undefined : PASSWORD_MISMATCH_MESSAGE,
-    };
-    setErrors(found);
-    const formValid = found.password === undefined && found.confirmation === undefined;
-    const codeValid = code.length === OTP_CODE_LENGTH;
-    if (!codeValid) setCodeError(CODE_LENGTH_MESSAGE);
-    if (!formValid || !codeValid) return;
-    setBusy(true);
-    try {
-      await controller.resetPassword(code, password, phoneNumber);
-      if (stillShown()) navigation.go(safeRedirectTarget(redirect) ?? '/home');
-      // The new session may already have moved the app on; the password has changed all the same.
-      snackBar.show(PASSWORD_CHANGED_MESSAGE, { durationMs: 4000 });
-    } catch (error) {
-      if (stillShown()) snackBar.show(signInFailureMessage(error));
-    } finally {
-      if (stillShown()) setBusy(false);
-    }
-  };
-
+  const form = useCodeConfirmedForm({ redirect, successMessage: PASSWORD_CHANGED_MESSAGE });
   return (
-    <form className={authFormStyles.form} noValidate onSubmit={(event) => void submit(event)}>
-      <PasswordTextField label="رمز عبور جدید" value={password} onChange={setPassword} error={errors.password} disabled={busy} autoFocus />
-      <PasswordRequirements password={password} />
-      <PasswordTextField label="تکرار رمز عبور جدید" value={confirmation} onChange={setConfirmation} error={errors.confirmation} disabled={busy} />
-      <p className={authFormStyles.codePrompt}>{CODE_PROMPT}</p>
-      <OtpCodeField
-        value={code}
-        enabled={!busy}
-        errorText={codeError}
-        onChanged={(next) => {
-          setCode(next);
-          setCodeError(undefined);
-        }}
-      />
-      <VerificationResendControl
-        cooldown={RESEND_COOLDOWN_SECONDS}
-        requestOnStart
-        onRequest={async () => (await controller.resendVerificationCode(phoneNumber)).validityTime}
-      />
-      <AuthSubmitButton label="تغییر رمز عبور" busy={busy} />
-    </form>
+    <CodeConfirmedForm
+      form={form}
+      phoneNumber={phoneNumber}
+      passwordLabel="رمز عبور جدید"
+      confirmationLabel="تکرار رمز عبور جدید"
+      submitLabel="تغییر رمز عبور"
+      requestCodeOnStart
+      autoFocusPassword
+      validate={() => newPasswordErrors(form.password, form.confirmation)}
+      send={(code) => controller.resetPassword(code, form.password, phoneNumber)}
+    />
   );
 }
 
