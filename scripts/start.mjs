@@ -1,5 +1,6 @@
 // Builds the app against the stand-in panel and serves both from one local address.
 import { spawn, spawnSync } from 'node:child_process';
+import { setInterval } from 'node:timers';
 
 const port = process.env.PORT ?? '5080';
 const origin = `http://127.0.0.1:${port}`;
@@ -17,6 +18,13 @@ const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-const panel = spawn('npx', ['tsx', 'dev/panel/main.ts', '--port', port, '--app', outDir], { stdio: 'inherit' });
+// The panel runs in a node of its own with tsx's loader (no npx or shell between), so a signal sent here reaches it.
+const panel = spawn(process.execPath, ['--import', 'tsx', 'dev/panel/main.ts', '--port', port, '--app', outDir], { stdio: 'inherit' });
 panel.on('exit', (code) => process.exit(code ?? 0));
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => panel.kill(signal));
+
+// npm's shell may die on a signal without passing it on; when this process is left behind, the panel stops too.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) panel.kill('SIGTERM');
+}, 500).unref();

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BrowserHistoryBinding } from './browser-history.ts';
 import { NavigationController } from './navigation-controller.ts';
-import { NavigationProvider, NavigatorView, RootLayerView, useMayLeave, usePage, usePageActive } from './navigation-view.tsx';
+import { NavigationProvider, NavigatorView, RootLayerView, useBackHandler, useMayLeave, useOptionalNavigation, usePage, usePageActive } from './navigation-view.tsx';
 import type { NavigationRenderers } from './navigation-view.tsx';
 
 function Counter({ name }: { name: string }) {
@@ -96,6 +96,19 @@ describe('NavigatorView', () => {
     });
     expect(screen.getByText('home idle')).toBeInTheDocument();
     expect(screen.getByText('sheetless active')).toBeInTheDocument();
+  });
+});
+
+describe('outside NavigationProvider', () => {
+  it('offers no navigation and takes no back presses, without throwing', () => {
+    const handler = vi.fn(() => true);
+    function Probe() {
+      useBackHandler(handler);
+      return <span>{useOptionalNavigation() === null ? 'no router' : 'router'}</span>;
+    }
+    render(<Probe />);
+    expect(screen.getByText('no router')).toBeInTheDocument();
+    expect(handler).not.toHaveBeenCalled();
   });
 });
 
