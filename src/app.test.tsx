@@ -10,6 +10,7 @@ import type { ApiClient } from './core/network/api-client.ts';
 import { ApiErrorKind, ApiException } from './core/network/api-exception.ts';
 import { MemorySecureKeyValueStore } from './core/storage/secure-key-value-store.ts';
 import { TOKEN_PAIR_KEY } from './core/storage/token-store.ts';
+import { deferred } from './test/deferred.ts';
 
 const config = new AppConfig({ apiBaseUrl: 'https://panel.test/api/proxy', nextAppBaseUrl: 'https://panel.test' });
 
@@ -29,12 +30,6 @@ function start(
   return { store, router, secure, profile };
 }
 
-const deferred = () => {
-  let resolve!: (value: Record<string, unknown>) => void;
-  const promise = new Promise<Record<string, unknown>>((r) => (resolve = r));
-  return { promise, resolve };
-};
-
 beforeEach(() => window.history.replaceState(null, '', '/'));
 afterEach(() => window.history.replaceState(null, '', '/'));
 
@@ -48,7 +43,7 @@ describe('ZeltoApp', () => {
   });
 
   it('a cold start with a stored session stays on /loading until the check ends, then goes home', async () => {
-    const check = deferred();
+    const check = deferred<Record<string, unknown>>();
     const { router } = start({ stored: true, profile: () => check.promise });
     await vi.waitFor(() => expect(screen.getByTestId('startup-screen')).toBeInTheDocument());
     expect(router.location).toBe('/loading');

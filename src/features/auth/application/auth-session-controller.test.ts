@@ -4,20 +4,11 @@ import type { LogRecord } from '../../../core/logging/app-logger.ts';
 import { ApiErrorKind, ApiException } from '../../../core/network/api-exception.ts';
 import type { AuthFlowStore } from '../../../core/storage/auth-flow-store.ts';
 import type { TokenStore } from '../../../core/storage/token-store.ts';
+import { deferred } from '../../../test/deferred.ts';
 import type { AuthRepository } from '../data/auth-repository.ts';
 import { AuthCredentials, RegistrationStatus } from '../domain/auth-models.ts';
 import { AuthSessionController } from './auth-session-controller.ts';
 import type { AuthSessionState } from './auth-session-controller.ts';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 class MemoryTokens implements TokenStore {
   access: string | null = null;

@@ -1,17 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Provider } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
-import { createAppStore } from '../../../core/di/store.ts';
 import { ApiErrorKind, ApiException } from '../../../core/network/api-exception.ts';
-import { NavigationController } from '../../../core/router/navigation-controller.ts';
-import { NavigationProvider, NavigatorView } from '../../../core/router/navigation-view.tsx';
-import type { NavigationRenderers } from '../../../core/router/navigation-view.tsx';
-import { OverlayHosts } from '../../../core/widgets/hosts.tsx';
 import { overlayRegistry } from '../../../core/widgets/overlay-registry.ts';
-import type { AuthSessionController } from '../application/auth-session-controller.ts';
-import { pendingAuthPhoneProvider, sessionControllerProvider } from '../application/providers.ts';
 import { VerificationDispatch } from '../domain/auth-models.ts';
+import { codeBoxes, field, renderPendingPhoneScreen } from '../test-support/pending-phone-screen.tsx';
 import { ForgotPasswordScreen } from './forgot-password-screen.tsx';
 
 const PHONE = '09120000001';
@@ -21,30 +14,17 @@ function setup(options: { resetPassword?: () => Promise<void>; resend?: () => Pr
     resetPassword: vi.fn(options.resetPassword ?? (async () => {})),
     resendVerificationCode: vi.fn(options.resend ?? (async () => VerificationDispatch.fromJson({ validity_time: 90 }))),
   };
-  const store = createAppStore();
-  store.set(sessionControllerProvider, controller as unknown as AuthSessionController);
-  store.set(pendingAuthPhoneProvider, Promise.resolve(PHONE));
-  const nav = new NavigationController({ initialLocation: '/forgot-password', guard: () => ({ configured: true, authenticated: false, loading: false }) });
-  const go = vi.spyOn(nav, 'go').mockImplementation(() => {});
-  const renderers: NavigationRenderers = {
-    renderRoute: () => <ForgotPasswordScreen redirect={options.redirect} />,
-    renderShell: ({ body }) => body,
-  };
-  render(
-    <Provider store={store}>
-      <NavigationProvider controller={nav}>
-        <NavigatorView renderers={renderers} />
-        <OverlayHosts />
-      </NavigationProvider>
-    </Provider>,
-  );
+  const { store, go } = renderPendingPhoneScreen({
+    location: '/forgot-password',
+    phone: PHONE,
+    session: controller,
+    screen: () => <ForgotPasswordScreen redirect={options.redirect} />,
+  });
   const snackMessages = () => overlayRegistry(store).snackBars.getSnapshot().map((entry) => entry.message);
   return { controller, go, snackMessages, user: userEvent.setup() };
 }
 
-const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
 const opened = () => screen.findByLabelText('رمز عبور جدید');
-const codeBoxes = () => screen.getAllByRole('textbox').filter((box) => box.hasAttribute('data-otp-box')) as HTMLInputElement[];
 const snackText = () => screen.queryByTestId('snack-bar')?.textContent;
 const submit = () => act(async () => fireEvent.click(screen.getByRole('button', { name: 'تغییر رمز عبور' })));
 

@@ -1,16 +1,9 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Provider } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
-import { createAppStore } from '../../../core/di/store.ts';
 import { ApiErrorKind, ApiException } from '../../../core/network/api-exception.ts';
-import { NavigationController } from '../../../core/router/navigation-controller.ts';
-import { NavigationProvider, NavigatorView } from '../../../core/router/navigation-view.tsx';
-import type { NavigationRenderers } from '../../../core/router/navigation-view.tsx';
-import { OverlayHosts } from '../../../core/widgets/hosts.tsx';
-import type { AuthSessionController } from '../application/auth-session-controller.ts';
-import { pendingAuthPhoneProvider, sessionControllerProvider } from '../application/providers.ts';
 import { VerificationDispatch } from '../domain/auth-models.ts';
+import { codeBoxes, field, renderPendingPhoneScreen } from '../test-support/pending-phone-screen.tsx';
 import { RegistrationScreen } from './registration-screen.tsx';
 
 const PHONE = '۰۹۱۲۰۰۰۰۰۰۲';
@@ -20,29 +13,16 @@ function setup(register: (...args: string[]) => Promise<void> = async () => {}, 
     register: vi.fn(register),
     resendVerificationCode: vi.fn(async () => VerificationDispatch.fromJson({ validity_time: 120 })),
   };
-  const store = createAppStore();
-  store.set(sessionControllerProvider, controller as unknown as AuthSessionController);
-  store.set(pendingAuthPhoneProvider, Promise.resolve(PHONE));
-  const nav = new NavigationController({ initialLocation: '/register', guard: () => ({ configured: true, authenticated: false, loading: false }) });
-  const go = vi.spyOn(nav, 'go').mockImplementation(() => {});
-  const renderers: NavigationRenderers = {
-    renderRoute: () => <RegistrationScreen redirect={redirect} />,
-    renderShell: ({ body }) => body,
-  };
-  render(
-    <Provider store={store}>
-      <NavigationProvider controller={nav}>
-        <NavigatorView renderers={renderers} />
-        <OverlayHosts />
-      </NavigationProvider>
-    </Provider>,
-  );
+  const { go } = renderPendingPhoneScreen({
+    location: '/register',
+    phone: PHONE,
+    session: controller,
+    screen: () => <RegistrationScreen redirect={redirect} />,
+  });
   return { controller, go, user: userEvent.setup() };
 }
 
-const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
 const opened = () => screen.findByLabelText('نام');
-const codeBoxes = () => screen.getAllByRole('textbox').filter((box) => box.hasAttribute('data-otp-box')) as HTMLInputElement[];
 const submit = () => act(async () => fireEvent.click(screen.getByRole('button', { name: 'ثبتنام' })));
 
 async function fill(user: ReturnType<typeof userEvent.setup>, values: { first?: string; last?: string; password?: string; confirmation?: string; code?: string }) {

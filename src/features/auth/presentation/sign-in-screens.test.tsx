@@ -1,29 +1,17 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Provider } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
 import { AppConfigException } from '../../../core/config/app-config.ts';
 import { createAppStore, override } from '../../../core/di/store.ts';
 import { ApiErrorKind, ApiException } from '../../../core/network/api-exception.ts';
-import { NavigationController } from '../../../core/router/navigation-controller.ts';
-import { NavigationProvider, NavigatorView } from '../../../core/router/navigation-view.tsx';
 import type { NavigationRenderers } from '../../../core/router/navigation-view.tsx';
-import { OverlayHosts } from '../../../core/widgets/hosts.tsx';
+import { deferred } from '../../../test/deferred.ts';
+import { renderNavigator, testNavigation } from '../../../test/navigator.tsx';
 import type { AuthSessionController } from '../application/auth-session-controller.ts';
 import { pendingAuthPhoneProvider, sessionControllerProvider } from '../application/providers.ts';
 import { RegistrationStatus } from '../domain/auth-models.ts';
 import { LoginScreen } from './login-screen.tsx';
 import { PasswordLoginScreen } from './password-login-screen.tsx';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function setup(location: string, options: { phone?: () => Promise<string | null> } = {}) {
   const session = {
@@ -43,16 +31,9 @@ function setup(location: string, options: { phone?: () => Promise<string | null>
     },
     renderShell: ({ body }) => body,
   };
-  const nav = new NavigationController({ initialLocation: location, guard: () => ({ configured: true, authenticated: false, loading: false }) });
+  const nav = testNavigation(location, false);
   const go = vi.spyOn(nav, 'go');
-  render(
-    <Provider store={store}>
-      <NavigationProvider controller={nav}>
-        <NavigatorView renderers={renderers} />
-        <OverlayHosts />
-      </NavigationProvider>
-    </Provider>,
-  );
+  renderNavigator(store, nav, renderers);
   return { session, nav, go, user: userEvent.setup() };
 }
 

@@ -4,19 +4,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppStore } from '../../../core/di/store.ts';
 import { ApiErrorKind, ApiException } from '../../../core/network/api-exception.ts';
 import { OverlayHosts } from '../../../core/widgets/hosts.tsx';
+import { deferred } from '../../../test/deferred.ts';
 import { VerificationResendControl, formatCountdown } from './verification-resend-control.tsx';
 
 type Result = number | null | undefined;
-
-function deferred() {
-  let resolve!: (value: Result) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<Result>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function setup(onRequest: () => Promise<Result>, requestOnStart = false) {
   const store = createAppStore();
@@ -119,7 +110,7 @@ describe('VerificationResendControl', () => {
   });
 
   it('disables the button with a progress circle while a request runs and ignores further presses', async () => {
-    const pending = deferred();
+    const pending = deferred<Result>();
     const onRequest = vi.fn(() => pending.promise);
     setup(onRequest);
     seconds(120);
@@ -133,7 +124,7 @@ describe('VerificationResendControl', () => {
   });
 
   it('asks once for a code when shown with request on start, while the countdown already runs', async () => {
-    const pending = deferred();
+    const pending = deferred<Result>();
     const onRequest = vi.fn(() => pending.promise);
     setup(onRequest, true);
     await settle();
@@ -147,7 +138,7 @@ describe('VerificationResendControl', () => {
   });
 
   it('keeps counting after a failed first request and offers the button when the countdown ends', async () => {
-    const pending = deferred();
+    const pending = deferred<Result>();
     setup(() => pending.promise, true);
     seconds(10);
     await act(async () => pending.reject(new ApiException(ApiErrorKind.server, 'سرور در دسترس نیست.')));
@@ -165,7 +156,7 @@ describe('VerificationResendControl', () => {
   });
 
   it('shows nothing afterwards when it goes while a request runs', async () => {
-    const pending = deferred();
+    const pending = deferred<Result>();
     const { hide } = setup(() => pending.promise);
     seconds(120);
     fireEvent.click(resendButton()!);

@@ -1,12 +1,10 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Provider } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
 import { createAppStore, override } from '../../../core/di/store.ts';
-import { NavigationController } from '../../../core/router/navigation-controller.ts';
-import { NavigationProvider, NavigatorView, useNavigation } from '../../../core/router/navigation-view.tsx';
+import { useNavigation } from '../../../core/router/navigation-view.tsx';
 import type { NavigationRenderers } from '../../../core/router/navigation-view.tsx';
-import { OverlayHosts } from '../../../core/widgets/hosts.tsx';
+import { renderNavigator, testNavigation } from '../../../test/navigator.tsx';
 import { orderDraftProvider } from '../../orders/application/order-draft.ts';
 import { OrderRole } from '../../orders/domain/order-role.ts';
 import type { ProfileSource } from '../application/providers.ts';
@@ -43,15 +41,8 @@ const renderers: NavigationRenderers = {
 function setup(location: string) {
   const profile = { current: undefined } as unknown as ProfileSource;
   const store = createAppStore([override(profileProvider, profile)]);
-  const nav = new NavigationController({ initialLocation: location, guard: () => ({ configured: true, authenticated: true, loading: false }) });
-  render(
-    <Provider store={store}>
-      <NavigationProvider controller={nav}>
-        <NavigatorView renderers={renderers} />
-        <OverlayHosts />
-      </NavigationProvider>
-    </Provider>,
-  );
+  const nav = testNavigation(location, true);
+  renderNavigator(store, nav, renderers);
   return { store, nav, user: userEvent.setup() };
 }
 

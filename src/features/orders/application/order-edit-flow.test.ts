@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createAppStore } from '../../../core/di/store.ts';
 import { ApiErrorKind, ApiException } from '../../../core/network/api-exception.ts';
+import { deferred } from '../../../test/deferred.ts';
 import { OrderDetail, OrderRole } from '../domain/order-models.ts';
 import { orderChangesProvider } from './order-changes.ts';
 import { OrderDraft, orderDraftProvider, orderDraftSessionProvider } from './order-draft.ts';
@@ -12,16 +13,6 @@ function order(status: string, role = 'DEMAND'): OrderDetail {
     uuid: 'o-1', order_status: status, role, description: 'شکستنی',
     supplier_info: { full_name: 'علی', phonenumber: '09350000000' }, demand_info: { full_name: 'سارا', phonenumber: '09120000001' },
   });
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 function setup(repository: Partial<OrderEditRepository> = {}) {
