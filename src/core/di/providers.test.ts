@@ -1,25 +1,20 @@
 import { atom } from 'jotai';
 import { describe, expect, it } from 'vitest';
-import { AppConfig } from '../config/app-config.ts';
 import { ApiClient } from '../network/api-client.ts';
 import { MemorySecureKeyValueStore } from '../storage/secure-key-value-store.ts';
 import { SessionTokenStore } from '../storage/token-store.ts';
+import { testAppStore } from '../../test/app-store.ts';
 import { defineProvider, invalidateProvider } from './provider.ts';
 import {
   apiClientProvider,
   appConfigProvider,
   authFlowStoreProvider,
-  secureStoreProvider,
   sessionInvalidationProvider,
   tokenStoreProvider,
 } from './providers.ts';
-import { createAppStore, override } from './store.ts';
+import { createAppStore } from './store.ts';
 
-const config = new AppConfig({ apiBaseUrl: 'https://panel.example.ir/api/proxy', nextAppBaseUrl: 'https://panel.example.ir' });
-
-function appStore(memory = new MemorySecureKeyValueStore()) {
-  return createAppStore([override(appConfigProvider, config), override(secureStoreProvider, memory)]);
-}
+const appStore = (memory?: MemorySecureKeyValueStore) => testAppStore([], memory);
 
 describe('core providers', () => {
   it('without the start-up override the configuration cannot be built', () => {

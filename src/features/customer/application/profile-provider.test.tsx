@@ -5,8 +5,8 @@ import { HttpResponse, delay, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createAppStore, override } from '../../../core/di/store.ts';
+import { TEST_API_BASE, testApiClient } from '../../../test/app-store.ts';
 import { CustomerRepository } from '../data/customer-repository.ts';
-import { API_BASE, testApiClient } from '../test-support/customer-api.ts';
 import { customerQueryClientProvider, customerRepositoryProvider, invalidateProfile, profileProvider, useProfile } from './providers.ts';
 
 const FIRST = { id: 1, first_name: 'سارا', last_name: 'محمدی', mobile_number: '09120000001', address: 'خیابان آزادی' };
@@ -19,7 +19,7 @@ let latency = 0;
 let profileRequests = 0;
 
 const server = setupServer(
-  http.get(`${API_BASE}/application/profile`, async () => {
+  http.get(`${TEST_API_BASE}/application/profile`, async () => {
     profileRequests += 1;
     const user = signedIn;
     await delay(latency);

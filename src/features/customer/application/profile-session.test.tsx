@@ -4,12 +4,9 @@ import { Provider } from 'jotai';
 import { HttpResponse, delay, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { AppConfig } from '../../../core/config/app-config.ts';
-import { appConfigProvider, secureStoreProvider } from '../../../core/di/providers.ts';
-import { createAppStore, override } from '../../../core/di/store.ts';
-import { MemorySecureKeyValueStore } from '../../../core/storage/secure-key-value-store.ts';
+import { override } from '../../../core/di/store.ts';
+import { TEST_API_BASE, testAppStore } from '../../../test/app-store.ts';
 import { sessionControllerProvider } from '../../auth/application/providers.ts';
-import { API_BASE, PANEL_BASE } from '../test-support/customer-api.ts';
 import { customerQueryClientProvider, useProfile } from './providers.ts';
 
 // Two customers of a pretend server; each access token belongs to one of them.
@@ -19,11 +16,11 @@ const PEOPLE: Record<string, { first_name: string; last_name: string; mobile_num
 };
 
 const server = setupServer(
-  http.post(`${API_BASE}/application/login`, async ({ request }) => {
+  http.post(`${TEST_API_BASE}/application/login`, async ({ request }) => {
     const { phone_number: phone } = (await request.json()) as { phone_number: string };
     return HttpResponse.json({ success: true, data: { access_token: `at-${phone}`, refresh_token: `rt-${phone}` } });
   }),
-  http.get(`${API_BASE}/application/profile`, async ({ request }) => {
+  http.get(`${TEST_API_BASE}/application/profile`, async ({ request }) => {
     const phone = request.headers.get('authorization')?.replace(/^Bearer at-/, '') ?? '';
     await delay(15);
     const person = PEOPLE[phone];
@@ -36,11 +33,7 @@ afterAll(() => server.close());
 
 describe('profile across sessions', () => {
   it('shows nothing of the first customer once they sign out and another signs in', async () => {
-    const store = createAppStore([
-      override(appConfigProvider, new AppConfig({ apiBaseUrl: API_BASE, nextAppBaseUrl: PANEL_BASE })),
-      override(secureStoreProvider, new MemorySecureKeyValueStore()),
-      override(customerQueryClientProvider, new QueryClient({ defaultOptions: { queries: { retry: false } } })),
-    ]);
+    const store = testAppStore([override(customerQueryClientProvider, new QueryClient({ defaultOptions: { queries: { retry: false } } }))]);
     const renders: string[] = [];
     function ProfileCard() {
       const profile = useProfile();

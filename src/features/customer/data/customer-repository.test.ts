@@ -1,9 +1,10 @@
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ApiErrorKind, ApiException } from '../../../core/network/api-exception.ts';
+import { testApiClient } from '../../../test/app-store.ts';
 import { DraftGoods } from '../../orders/domain/order-models.ts';
 import type { SeenRequest } from '../test-support/customer-api.ts';
-import { answer, testApiClient } from '../test-support/customer-api.ts';
+import { answer } from '../test-support/customer-api.ts';
 import { CustomerRepository } from './customer-repository.ts';
 
 const server = setupServer();

@@ -1,15 +1,13 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { AppConfig } from '../../../core/config/app-config.ts';
 import { invalidateProvider } from '../../../core/di/provider.ts';
-import { appConfigProvider, apiClientProvider, secureStoreProvider } from '../../../core/di/providers.ts';
-import { createAppStore, override } from '../../../core/di/store.ts';
-import { MemorySecureKeyValueStore } from '../../../core/storage/secure-key-value-store.ts';
+import { apiClientProvider } from '../../../core/di/providers.ts';
+import { TEST_API_BASE, testAppStore } from '../../../test/app-store.ts';
 import { orderChangesProvider } from './order-changes.ts';
 import { orderRepositoryProvider } from './providers.ts';
 
-const BASE = 'https://api.zelto.test/api/proxy/';
+const BASE = `${TEST_API_BASE}/`;
 const server = setupServer(
   http.patch(BASE + 'application/orders/:id/cancel', () => HttpResponse.json({ success: true })),
 );
@@ -17,12 +15,7 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => server.resetHandlers());
 afterAll(() => server.close());
 
-function store() {
-  return createAppStore([
-    override(appConfigProvider, new AppConfig({ apiBaseUrl: BASE.slice(0, -1), nextAppBaseUrl: 'https://panel.zelto.test' })),
-    override(secureStoreProvider, new MemorySecureKeyValueStore()),
-  ]);
-}
+const store = () => testAppStore();
 
 describe('orderRepositoryProvider', () => {
   it('is built over the shared API client and bumps the orders changes counter after a cancel', async () => {

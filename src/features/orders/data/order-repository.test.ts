@@ -2,18 +2,16 @@ import { http, HttpResponse } from 'msw';
 import type { JsonBodyType } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppConfig } from '../../../core/config/app-config.ts';
-import { ApiClient } from '../../../core/network/api-client.ts';
+import type { ApiClient } from '../../../core/network/api-client.ts';
 import { ApiErrorKind, ApiException } from '../../../core/network/api-exception.ts';
-import { MemorySecureKeyValueStore } from '../../../core/storage/secure-key-value-store.ts';
-import { SecureTokenStore } from '../../../core/storage/token-store.ts';
+import { TEST_API_BASE, testApiClient } from '../../../test/app-store.ts';
 import { DraftGoods } from '../domain/goods.ts';
 import { resetGoodsStorageSettings, setGoodsStorageSettings } from '../domain/goods-images.ts';
 import { OrderRole } from '../domain/order-role.ts';
 import type { OrderRequestDraft } from './order-requests.ts';
 import { OrderMessages, OrderRepository } from './order-repository.ts';
 
-const BASE = 'https://api.zelto.test/api/proxy/';
+const BASE = `${TEST_API_BASE}/`;
 const server = setupServer();
 
 interface Seen {
@@ -50,10 +48,7 @@ afterEach(() => {
 afterAll(() => server.close());
 
 function repository(onChanged = vi.fn(), options = {}) {
-  const client = new ApiClient({
-    config: new AppConfig({ apiBaseUrl: BASE.slice(0, -1), nextAppBaseUrl: 'https://panel.zelto.test' }),
-    tokenStore: new SecureTokenStore(new MemorySecureKeyValueStore()),
-  });
+  const client = testApiClient();
   return { repo: new OrderRepository(client, onChanged, options), onChanged };
 }
 

@@ -2,15 +2,12 @@ import { http, HttpResponse } from 'msw';
 import type { JsonBodyType } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { AppConfig } from '../../../core/config/app-config.ts';
-import { ApiClient } from '../../../core/network/api-client.ts';
-import { MemorySecureKeyValueStore } from '../../../core/storage/secure-key-value-store.ts';
-import { SecureTokenStore } from '../../../core/storage/token-store.ts';
+import { TEST_API_BASE, testApiClient } from '../../../test/app-store.ts';
 import { OrderRepository } from '../../orders/data/order-repository.ts';
 import { bulkList, bulkNumber } from '../domain/bulk-values.ts';
 import { BulkOrderRepository } from './bulk-order-repository.ts';
 
-const BASE = 'https://api.zelto.test/api/proxy/';
+const BASE = `${TEST_API_BASE}/`;
 const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => server.resetHandlers());
@@ -28,10 +25,7 @@ function answer(body: JsonBodyType) {
 }
 
 function repository() {
-  const client = new ApiClient({
-    config: new AppConfig({ apiBaseUrl: BASE.slice(0, -1), nextAppBaseUrl: 'https://panel.zelto.test' }),
-    tokenStore: new SecureTokenStore(new MemorySecureKeyValueStore()),
-  });
+  const client = testApiClient();
   return new BulkOrderRepository(client, new OrderRepository(client));
 }
 
