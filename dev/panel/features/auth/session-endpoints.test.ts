@@ -1,25 +1,17 @@
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
-import { createPanel } from '../../server.ts';
-import type { Panel } from '../../server.ts';
+import { expect, it } from 'vitest';
+import { servedPanel } from '../../test-support.ts';
 
-let panel: Panel;
-let base: string;
-beforeAll(async () => {
-  panel = createPanel();
-  base = `http://127.0.0.1:${await panel.listen(0)}`;
-});
-afterAll(() => panel.close());
-beforeEach(() => panel.reset());
+const { panel, base } = servedPanel();
 
 const call = async (path: string, init: RequestInit = {}) => {
-  const response = await fetch(`${base}${path}`, { ...init, headers: { 'content-type': 'application/json', ...init.headers } });
+  const response = await fetch(`${base()}${path}`, { ...init, headers: { 'content-type': 'application/json', ...init.headers } });
   return { status: response.status, body: (await response.json()) as Record<string, unknown> };
 };
 const refresh = (token: string) => call('/api/proxy/application/refresh', { method: 'POST', body: JSON.stringify({ refresh_token: token }) });
 const profile = (token: string) => call('/api/proxy/application/profile', { headers: { authorization: `Bearer ${token}` } });
 
 it('refresh answers a new pair at the top level, and each refresh token works once', async () => {
-  const pair = panel.context().tokens.issue('1');
+  const pair = panel().context().tokens.issue('1');
   const first = await refresh(pair.refresh_token);
   expect(first.status).toBe(200);
   expect(first.body['access_token']).toMatch(/^at_/);
@@ -30,7 +22,7 @@ it('refresh answers a new pair at the top level, and each refresh token works on
 });
 
 it('profile answers the signed-in user until the control API expires the token', async () => {
-  const pair = panel.context().tokens.issue('1');
+  const pair = panel().context().tokens.issue('1');
   const answer = await profile(pair.access_token);
   expect(answer.status).toBe(200);
   expect(answer.body['data']).toMatchObject({ first_name: 'سارا', mobile_number: '09120000001' });

@@ -1,19 +1,11 @@
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
-import { createPanel } from '../../server.ts';
-import type { Panel } from '../../server.ts';
+import { expect, it } from 'vitest';
+import { servedPanel } from '../../test-support.ts';
 import { DEMO_CUSTOMER, DEMO_UNREGISTERED_PHONE } from '../../core/users.ts';
 
-let panel: Panel;
-let base: string;
-beforeAll(async () => {
-  panel = createPanel();
-  base = `http://127.0.0.1:${await panel.listen(0)}`;
-});
-afterAll(() => panel.close());
-beforeEach(() => panel.reset());
+const { base } = servedPanel();
 
 const post = async (path: string, body: unknown) => {
-  const response = await fetch(`${base}/api/proxy/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  const response = await fetch(`${base()}/api/proxy/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
   return { status: response.status, body: (await response.json()) as Record<string, unknown> };
 };
 
@@ -38,7 +30,7 @@ it('login answers a working token pair inside "data" for the right password only
   const right = await post('application/login', { phone_number: DEMO_CUSTOMER.phone, password: DEMO_CUSTOMER.password });
   expect(right.status).toBe(200);
   const data = right.body['data'] as Record<string, string>;
-  const profile = await fetch(`${base}/api/proxy/application/profile`, { headers: { authorization: `Bearer ${data['access_token']}` } });
+  const profile = await fetch(`${base()}/api/proxy/application/profile`, { headers: { authorization: `Bearer ${data['access_token']}` } });
   expect(profile.status).toBe(200);
   expect(data['refresh_token']).toMatch(/^rt_/);
 });
