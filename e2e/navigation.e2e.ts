@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, phonePage } from './support/browser.ts';
-import { panel, panelOrigin } from './support/panel.ts';
-import { RECORD_LOCATIONS, here, locations, signInAsDemoCustomer, visitInApp } from './support/sign-in.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { sharedBrowser } from './support/browser.ts';
+import { panel } from './support/panel.ts';
+import { here, locations, openRecordedApp, signInAsDemoCustomer, visitInApp } from './support/sign-in.ts';
 
 const tab = (page: Page, label: string) => page.getByRole('navigation').getByRole('button', { name: label });
 // Whichever element of the page scrolls (the page itself or its body), how far it is scrolled.
@@ -10,22 +10,14 @@ const scrollOf = (page: Page, name: string) =>
   page.locator(`[data-page="${name}"]`).evaluate((el) => Math.max(el.scrollTop, ...[...el.querySelectorAll('*')].map((child) => child.scrollTop)));
 
 describe('navigation', () => {
-  let browser: Browser;
+  const browser = sharedBrowser();
   let context: BrowserContext;
   let page: Page;
 
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
   beforeEach(async () => {
     await panel.reset();
     await context?.close();
-    ({ context, page } = await phonePage(browser));
-    await page.addInitScript(RECORD_LOCATIONS);
-    await page.goto(`${panelOrigin()}/`);
+    ({ context, page } = await openRecordedApp(browser()));
     await page.getByLabel('شماره همراه').waitFor();
     await signInAsDemoCustomer(page);
     await expect.poll(() => here(page)).toBe('/home');

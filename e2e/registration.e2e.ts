@@ -1,19 +1,19 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, phonePage } from './support/browser.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { DEMO_CUSTOMER, DEMO_UNREGISTERED_PHONE } from '../dev/panel/core/users.ts';
+import { phonePage, sharedBrowser } from './support/browser.ts';
 import { panel, panelOrigin } from './support/panel.ts';
+import { enterPhone, signInAsDemoCustomer } from './support/sign-in.ts';
 
-const UNREGISTERED_PHONE = '09120000002';
-const CUSTOMER = { phone: '09120000001', password: 'zelto1234' };
 const NEW_PASSWORD = 'fresh pass 42';
 // Snack bars wait their turn (4 s each), so a message may come a while after its cause.
 const POLL = { timeout: 12_000, interval: 100 };
 
-let browser: Browser;
+const browser = sharedBrowser();
 const contexts: BrowserContext[] = [];
 
 async function openPage(): Promise<Page> {
-  const { context, page } = await phonePage(browser);
+  const { context, page } = await phonePage(browser());
   contexts.push(context);
   return page;
 }
@@ -42,30 +42,14 @@ const snackText = (page: Page) => page.getByTestId('snack-bar').textContent({ ti
 const codeBox = (page: Page, index: number) => page.locator(`[data-otp-box="${index}"]`);
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
 
-async function enterPhone(page: Page, phone: string): Promise<void> {
+async function enterPhoneAtLogin(page: Page, phone: string): Promise<void> {
   await page.goto(`${panelOrigin()}/login`);
-  await field(page, 'شماره همراه').fill(phone);
-  await page.getByRole('button', { name: 'ادامه' }).click();
-}
-
-async function signInWithPassword(page: Page, phone: string, password: string): Promise<void> {
   await enterPhone(page, phone);
-  await waitForPath(page, '/login/password');
-  await field(page, 'رمز عبور').fill(password);
-  await page.getByRole('button', { name: 'تایید' }).click();
 }
 
 async function codeBoxTexts(page: Page): Promise<string[]> {
   return page.locator('[data-otp-box]').evaluateAll((boxes) => boxes.map((box) => (box as HTMLInputElement).value));
 }
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
 
 beforeEach(async () => {
   await panel.reset();
@@ -75,14 +59,14 @@ beforeEach(async () => {
 describe('registration', () => {
   it('takes an unregistered number from phone entry to registration, registers with the code and lands home signed in', async () => {
     const page = await openPage();
-    await enterPhone(page, UNREGISTERED_PHONE);
+    await enterPhoneAtLogin(page, DEMO_UNREGISTERED_PHONE);
     await waitForPath(page, '/register');
     await expect.poll(() => page.getByText('اطلاعات حساب ۰۹۱۲۰۰۰۰۰۰۲ را با دقت وارد کنید.').count(), POLL).toBe(1);
     // No code is asked for on opening: the two-minute countdown runs from the start.
     await expect.poll(() => page.getByTestId('resend-countdown').textContent({ timeout: 250 }).catch(() => null), POLL).toMatch(/^ارسال مجدد کد تا (۲:۰۰|۱:۵[۰-۹])$/);
     expect(await panel.requests('application/send-code')).toEqual([]);
 
-    const code = await codeFor(UNREGISTERED_PHONE);
+    const code = await codeFor(DEMO_UNREGISTERED_PHONE);
     await field(page, 'نام').fill('مریم');
     await field(page, 'نام خانوادگی').fill('رضایی');
     await field(page, 'رمز عبور').fill(NEW_PASSWORD);
@@ -108,9 +92,9 @@ describe('registration', () => {
 
   it('shows the server\'s message for a wrong code and keeps every typed field', async () => {
     const page = await openPage();
-    await enterPhone(page, UNREGISTERED_PHONE);
+    await enterPhoneAtLogin(page, DEMO_UNREGISTERED_PHONE);
     await waitForPath(page, '/register');
-    const code = await codeFor(UNREGISTERED_PHONE);
+    const code = await codeFor(DEMO_UNREGISTERED_PHONE);
     const wrong = code === '111111' ? '222222' : '111111';
 
     await field(page, 'نام').fill('مریم');
@@ -141,7 +125,7 @@ describe('registration', () => {
 describe('password recovery', () => {
   it('sets a new password with a code, signs in, and the old password no longer works', async () => {
     const page = await openPage();
-    await enterPhone(page, CUSTOMER.phone);
+    await enterPhoneAtLogin(page, DEMO_CUSTOMER.phone);
     await waitForPath(page, '/login/password');
     await page.getByRole('button', { name: 'رمز عبور خود را فراموش کردهاید؟' }).click();
     await waitForPath(page, '/forgot-password');
@@ -149,7 +133,7 @@ describe('password recovery', () => {
     // A code is asked for as the screen opens.
     await expect.poll(() => snackText(page), POLL).toBe('کد تایید ارسال شد.');
     expect((await panel.requests('application/send-code')).map((r) => r.status)).toEqual([200]);
-    const code = await codeFor(CUSTOMER.phone);
+    const code = await codeFor(DEMO_CUSTOMER.phone);
 
     await field(page, 'رمز عبور جدید').fill(NEW_PASSWORD);
     await field(page, 'تکرار رمز عبور جدید').fill(NEW_PASSWORD);
@@ -161,7 +145,8 @@ describe('password recovery', () => {
 
     // On another device, the old password is refused and the new one signs in.
     const other = await openPage();
-    await signInWithPassword(other, CUSTOMER.phone, CUSTOMER.password);
+    await other.goto(`${panelOrigin()}/login`);
+    await signInAsDemoCustomer(other);
     await expect.poll(() => snackText(other), POLL).toBe('شماره تلفن یا رمز عبور اشتباه است.');
     expect(pathOf(other)).toBe('/login/password');
     await field(other, 'رمز عبور').fill(NEW_PASSWORD);

@@ -1,28 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, phonePage } from './support/browser.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { sharedBrowser } from './support/browser.ts';
 import { panel, panelOrigin } from './support/panel.ts';
-import { RECORD_LOCATIONS, here, locations, signInAsDemoCustomer, visitInApp } from './support/sign-in.ts';
+import { here, locations, openRecordedApp, signInAsDemoCustomer, visitInApp } from './support/sign-in.ts';
 
 describe('sign-in', () => {
-  let browser: Browser;
+  const browser = sharedBrowser();
 
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
   beforeEach(async () => {
     await panel.reset();
   });
 
-  async function freshApp(path = '/') {
-    const { context, page } = await phonePage(browser);
-    await page.addInitScript(RECORD_LOCATIONS);
-    await page.goto(`${panelOrigin()}${path}`);
-    return { context, page };
-  }
+  const freshApp = () => openRecordedApp(browser());
 
   it('a cold start without a session goes from /loading to /login, without a redirect', async () => {
     const { context, page } = await freshApp();

@@ -1,5 +1,7 @@
-import type { Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { DEMO_CUSTOMER } from '../../dev/panel/core/users.ts';
+import { phonePage } from './browser.ts';
+import { panelOrigin } from './panel.ts';
 
 /** Records every location the app writes to the address bar, from the first one on. */
 export const RECORD_LOCATIONS = () => {
@@ -32,10 +34,23 @@ export async function visitInApp(page: Page, target: string): Promise<void> {
   }, target);
 }
 
+/** A fresh phone page opened on the app at `path`, recording its locations from the start. */
+export async function openRecordedApp(browser: Browser, path = '/'): Promise<{ context: BrowserContext; page: Page }> {
+  const { context, page } = await phonePage(browser);
+  await page.addInitScript(RECORD_LOCATIONS);
+  await page.goto(`${panelOrigin()}${path}`);
+  return { context, page };
+}
+
+/** Enters the number on the phone entry ("/login") and continues. */
+export async function enterPhone(page: Page, phone: string): Promise<void> {
+  await page.getByLabel('شماره همراه', { exact: true }).fill(phone);
+  await page.getByRole('button', { name: 'ادامه' }).click();
+}
+
 /** Signs in through the phone entry and the password screen, from "/login". */
 export async function signInAsDemoCustomer(page: Page, password: string = DEMO_CUSTOMER.password): Promise<void> {
-  await page.getByLabel('شماره همراه').fill(DEMO_CUSTOMER.phone);
-  await page.getByRole('button', { name: 'ادامه' }).click();
+  await enterPhone(page, DEMO_CUSTOMER.phone);
   await page.waitForURL((url) => url.pathname === '/login/password');
   await page.getByLabel('رمز عبور', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'تایید' }).click();
