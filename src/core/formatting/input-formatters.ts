@@ -33,18 +33,19 @@ export function applyFormatters(
   return formatters.reduce((value, formatter) => formatter.formatEditUpdate(oldValue, value), newValue);
 }
 
-function limit(maxLength: number): number {
-  return Number.isFinite(maxLength) ? Math.max(0, Math.trunc(maxLength)) : Number.POSITIVE_INFINITY;
-}
-
-/** Digits only, at most a maximum count, shown in Persian digits; the caret goes to the end. */
-export class PersianDigitsInputFormatter implements TextInputFormatter {
+/** A formatter that keeps at most `maxLength`: a whole number of 0 or more, or no limit when not finite. */
+abstract class LimitedInputFormatter implements TextInputFormatter {
   readonly maxLength: number;
 
   constructor(maxLength: number) {
-    this.maxLength = limit(maxLength);
+    this.maxLength = Number.isFinite(maxLength) ? Math.max(0, Math.trunc(maxLength)) : Number.POSITIVE_INFINITY;
   }
 
+  abstract formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue;
+}
+
+/** Digits only, at most a maximum count, shown in Persian digits; the caret goes to the end. */
+export class PersianDigitsInputFormatter extends LimitedInputFormatter {
   formatEditUpdate(_oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
     // Filtered before it is cut, so a pasted "+98 912-..." keeps its first digits.
     const digits = PersianNumber.toLatinDigits(newValue.text).replace(/[^0-9]/g, '').slice(0, this.maxLength);
@@ -60,13 +61,7 @@ export class PersianDigitDisplayFormatter implements TextInputFormatter {
 }
 
 /** Digits and one full stop, at most a maximum length (the full stop counts); the caret goes to the end. */
-export class PersianDecimalInputFormatter implements TextInputFormatter {
-  readonly maxLength: number;
-
-  constructor(maxLength: number) {
-    this.maxLength = limit(maxLength);
-  }
-
+export class PersianDecimalInputFormatter extends LimitedInputFormatter {
   formatEditUpdate(_oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
     const kept = PersianNumber.toLatinDigits(newValue.text).replace(/[^0-9.]/g, '');
     const point = kept.indexOf('.');
@@ -76,13 +71,7 @@ export class PersianDecimalInputFormatter implements TextInputFormatter {
 }
 
 /** Grouped money digits, at most a maximum count of digits (separators not counted); the caret goes to the end. */
-export class PersianMoneyInputFormatter implements TextInputFormatter {
-  readonly maxLength: number;
-
-  constructor(maxLength: number) {
-    this.maxLength = limit(maxLength);
-  }
-
+export class PersianMoneyInputFormatter extends LimitedInputFormatter {
   formatEditUpdate(_oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
     const digits = PersianNumber.toLatinDigits(newValue.text).replace(/[^0-9]/g, '').slice(0, this.maxLength);
     // formatMoney groups the digits as text, so no length of input loses precision.
