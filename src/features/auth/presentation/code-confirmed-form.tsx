@@ -10,8 +10,7 @@ import { AuthSubmitButton } from './auth-scaffold.tsx';
 import { OtpCodeField, OTP_CODE_LENGTH } from './otp-code-field.tsx';
 import { PasswordRequirements } from './password-requirements.tsx';
 import { CODE_LENGTH_MESSAGE, CODE_PROMPT, PASSWORD_MISMATCH_MESSAGE, PasswordTextField, authFormStyles } from './registration-screen-fields.tsx';
-import { signInFailureMessage } from './sign-in-failure.ts';
-import { useStillShown } from './use-still-shown.ts';
+import { useAuthSubmit } from './use-auth-submit.ts';
 import { VerificationResendControl } from './verification-resend-control.tsx';
 
 export const RESEND_COOLDOWN_SECONDS = 120;
@@ -41,13 +40,12 @@ export interface CodeConfirmedFormOptions {
 export function useCodeConfirmedForm<E extends NewPasswordErrors>({ redirect, successMessage }: CodeConfirmedFormOptions) {
   const navigation = useNavigation();
   const snackBar = useSnackBar();
-  const stillShown = useStillShown();
+  const { busy, stillShown, run } = useAuthSubmit();
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [code, setCode] = useState('');
   const [codeError, setCodeError] = useState<string | undefined>(undefined);
   const [errors, setErrors] = useState<Partial<E>>({});
-  const [busy, setBusy] = useState(false);
 
   /** `validate` gives every field's message (undefined where it is fine); nothing is sent unless all pass and the code is whole. */
   const submit = async (event: FormEvent, validate: () => E, send: (code: string) => Promise<void>) => {
@@ -59,18 +57,13 @@ export function useCodeConfirmedForm<E extends NewPasswordErrors>({ redirect, su
     const codeValid = code.length === OTP_CODE_LENGTH;
     if (!codeValid) setCodeError(CODE_LENGTH_MESSAGE);
     if (!formValid || !codeValid) return;
-    setBusy(true);
-    try {
+    await run(async () => {
       await send(code);
       // Only a target of this app is followed; anything else leads home.
       if (stillShown()) navigation.go(safeRedirectTarget(redirect) ?? '/home');
       // The new session may already have moved the app on; the change is made all the same.
       if (successMessage !== undefined) snackBar.show(successMessage, { durationMs: 4000 });
-    } catch (error) {
-      if (stillShown()) snackBar.show(signInFailureMessage(error));
-    } finally {
-      if (stillShown()) setBusy(false);
-    }
+    });
   };
 
   const changeCode = (next: string) => {

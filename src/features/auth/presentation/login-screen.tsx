@@ -8,22 +8,18 @@ import { ZeltoIcon } from '../../../core/theme/zelto-icon.tsx';
 import { ZeltoIcons } from '../../../core/theme/zelto-icons.ts';
 import { Validators } from '../../../core/validation/validators.ts';
 import controls from '../../../core/widgets/controls.module.css';
-import { useSnackBar } from '../../../core/widgets/snack-bar.tsx';
 import { sessionControllerProvider } from '../application/providers.ts';
 import { AuthScaffold, AuthSubmitButton } from './auth-scaffold.tsx';
-import { signInFailureMessage } from './sign-in-failure.ts';
-import { useStillShown } from './use-still-shown.ts';
+import { useAuthSubmit } from './use-auth-submit.ts';
 import styles from './auth-screens.module.css';
 
 /** The phone entry: asks whether the number is registered, then leads to the password or to registration. */
 export function LoginScreen({ redirect }: { redirect?: string }) {
   const session = useAtomValue(sessionControllerProvider);
   const navigation = useNavigation();
-  const snackBar = useSnackBar();
-  const stillShown = useStillShown();
+  const { busy, stillShown, run } = useAuthSubmit();
   const [phone, setPhone] = useState('');
   const [error, setError] = useState<string | undefined>();
-  const [busy, setBusy] = useState(false);
   const formatters = useMemo(() => [Validators.digitsOnly(11)], []);
   const input = useFormattedInput({ value: phone, onValueChange: setPhone, formatters });
 
@@ -33,17 +29,12 @@ export function LoginScreen({ redirect }: { redirect?: string }) {
     const invalid = Validators.iranianMobile(phone);
     setError(invalid);
     if (invalid) return;
-    setBusy(true);
-    try {
+    await run(async () => {
       const status = await session.beginAuthentication(phone);
       if (!stillShown()) return;
       const suffix = redirectSuffix(redirect);
       navigation.go(status.isRegistered ? `/login/password${suffix}` : `/register${suffix}`);
-    } catch (failure) {
-      if (stillShown()) snackBar.show(signInFailureMessage(failure));
-    } finally {
-      if (stillShown()) setBusy(false);
-    }
+    });
   };
 
   return (

@@ -8,22 +8,18 @@ import { ZeltoIcon } from '../../../core/theme/zelto-icon.tsx';
 import { ZeltoIcons } from '../../../core/theme/zelto-icons.ts';
 import { Validators } from '../../../core/validation/validators.ts';
 import controls from '../../../core/widgets/controls.module.css';
-import { useSnackBar } from '../../../core/widgets/snack-bar.tsx';
 import { sessionControllerProvider } from '../application/providers.ts';
 import { AuthScaffold, AuthSubmitButton } from './auth-scaffold.tsx';
 import { PendingPhoneGate } from './pending-phone-gate.tsx';
-import { signInFailureMessage } from './sign-in-failure.ts';
-import { useStillShown } from './use-still-shown.ts';
+import { useAuthSubmit } from './use-auth-submit.ts';
 import styles from './auth-screens.module.css';
 
 function PasswordLoginForm({ phoneNumber, redirect }: { phoneNumber: string; redirect?: string }) {
   const session = useAtomValue(sessionControllerProvider);
   const navigation = useNavigation();
-  const snackBar = useSnackBar();
-  const stillShown = useStillShown();
+  const { busy, stillShown, run } = useAuthSubmit();
   const [password, setPassword] = useState('');
   const [error, setError] = useState<string | undefined>();
-  const [busy, setBusy] = useState(false);
   const [hidden, setHidden] = useState(true);
 
   const submit = async (event: FormEvent) => {
@@ -32,16 +28,11 @@ function PasswordLoginForm({ phoneNumber, redirect }: { phoneNumber: string; red
     const invalid = Validators.password(password);
     setError(invalid);
     if (invalid) return;
-    setBusy(true);
-    try {
+    await run(async () => {
       await session.signIn(password, phoneNumber);
       // Only a target of this app is followed; anything else leads home.
       if (stillShown()) navigation.go(safeRedirectTarget(redirect) ?? '/home');
-    } catch (failure) {
-      if (stillShown()) snackBar.show(signInFailureMessage(failure));
-    } finally {
-      if (stillShown()) setBusy(false);
-    }
+    });
   };
 
   return (

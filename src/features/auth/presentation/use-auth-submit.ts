@@ -1,0 +1,27 @@
+import { useState } from 'react';
+import { useSnackBar } from '../../../core/widgets/snack-bar.tsx';
+import { signInFailureMessage } from './sign-in-failure.ts';
+import { useStillShown } from './use-still-shown.ts';
+
+/**
+ * One sign-in step at a time: `busy` while it runs, its failure shown in a snack bar. Once the
+ * screen has gone, neither the message nor the state change is applied.
+ */
+export function useAuthSubmit() {
+  const snackBar = useSnackBar();
+  const stillShown = useStillShown();
+  const [busy, setBusy] = useState(false);
+
+  const run = async (step: () => Promise<void>) => {
+    setBusy(true);
+    try {
+      await step();
+    } catch (failure) {
+      if (stillShown()) snackBar.show(signInFailureMessage(failure));
+    } finally {
+      if (stillShown()) setBusy(false);
+    }
+  };
+
+  return { busy, stillShown, run };
+}
