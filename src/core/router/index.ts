@@ -5,10 +5,10 @@
  *   `push(location)` puts the location's page over the current one and resolves with the value the
  *   page leaves with (`usePage().pop(value)`), or undefined when it leaves any other way.
  *   `pushPage(view, { root })` does the same for a view without a location; `root` puts it in the
- *   layer above sheets and dialogs.
+ *   root layer, above the sheets and dialogs open at the time (those opened from it draw above it).
  * - Pages: `usePage()` (key, route, pop, canPop), `usePageActive()` (branch shown, nothing on top),
  *   `useMayLeave(guard)` (false keeps the page on a back press), `useBackHandler(handler)` (answers
- *   back presses first, e.g. an open sheet).
+ *   back presses first, e.g. an open sheet), `useOptionalNavigation()` (null outside the provider).
  * - Routes: the table is data in route-table.ts; `resolveLocation` is the pure resolver with the guard.
  */
 export * from './app-location.ts';

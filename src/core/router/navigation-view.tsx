@@ -1,5 +1,6 @@
 import { createContext, memo, useContext, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { splitLocation } from './app-location.ts';
 import type { BackHandler } from './back-dispatcher.ts';
 import { isShellEntry } from './navigation-controller.ts';
@@ -7,6 +8,7 @@ import type { MayLeave, NavigationController, NavigationSnapshot, PageEntry } fr
 import type { ResolvedLocation } from './route-resolver.ts';
 import { PageBackContext } from '../widgets/app-page.tsx';
 import type { PageBackNavigation } from '../widgets/app-page.tsx';
+import { useOverlayLayerZIndex } from '../widgets/overlay-layer.ts';
 import styles from './navigation.module.css';
 
 /** The shell's navigation handle: the branch shown and a way to show another. */
@@ -219,15 +221,32 @@ export function NavigatorView({ renderers }: { renderers: NavigationRenderers })
   );
 }
 
-/** The root layer: pages pushed with `root`, drawn above sheets and dialogs. Place it after the overlay hosts. */
+/**
+ * One page of the root layer. It takes its place on the one stack it shares with sheets and dialogs, so it
+ * covers those opened before it and lies under those opened from it; a back press is its own before theirs.
+ * Drawn at the end of the document, so a tap on it is not a tap outside a sheet or dialog it covers.
+ */
+function RootLayerPage({ entry, covered }: { entry: PageEntry; covered: boolean }) {
+  const controller = useNavigation();
+  const zIndex = useOverlayLayerZIndex();
+  useBackHandler(() => (controller.isActive(entry.key) ? controller.maybePop() : false));
+  return createPortal(
+    <div className={styles.rootLayer} style={{ zIndex }} data-root-layer="">
+      <PageLayer entry={entry} covered={covered} />
+    </div>,
+    document.body,
+  );
+}
+
+/** The root layer: pages pushed with `root`, each drawn above the sheets and dialogs opened before it. */
 export function RootLayerView({ renderers }: { renderers: NavigationRenderers }) {
   const snapshot = useNavigationSnapshot();
   if (snapshot.top.length === 0) return null;
   return (
     <RenderersContext.Provider value={renderers}>
-      <div className={styles.rootLayer}>
-        <Stack entries={snapshot.top} covered={false} />
-      </div>
+      {snapshot.top.map((entry, index) => (
+        <RootLayerPage key={entry.key} entry={entry} covered={index < snapshot.top.length - 1} />
+      ))}
     </RenderersContext.Provider>
   );
 }

@@ -3,6 +3,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { Drawer } from '@base-ui/react/drawer';
 import { useStore } from 'jotai';
 import type { AppStore } from '../di/store.ts';
+import { CloseOnBackPress, useOverlayLayerZIndex } from './overlay-layer.ts';
 import type { CloseModal, ModalEntry, SheetOptions } from './overlay-registry.ts';
 import { overlayRegistry } from './overlay-registry.ts';
 import styles from './overlays.module.css';
@@ -47,6 +48,7 @@ function useKeyboardInset(): number {
 function Sheet({ entry, onGone }: { entry: ModalEntry<SheetOptions>; onGone: () => void }) {
   const { options } = entry;
   const keyboard = useKeyboardInset();
+  const zIndex = useOverlayLayerZIndex();
   const enableDrag = options.enableDrag ?? true;
   const style = {
     '--zelto-sheet-keyboard': `max(${keyboard}px, var(--zelto-keyboard-height))`,
@@ -68,9 +70,10 @@ function Sheet({ entry, onGone }: { entry: ModalEntry<SheetOptions>; onGone: () 
       }}
       disablePointerDismissal={options.isDismissible === false}
     >
+      <CloseOnBackPress entry={entry} dismissible={options.isDismissible !== false} />
       <Drawer.Portal>
-        <Drawer.Backdrop className={styles.backdrop} />
-        <Drawer.Viewport className={styles.sheetViewport}>
+        <Drawer.Backdrop className={styles.backdrop} style={{ zIndex }} />
+        <Drawer.Viewport className={styles.sheetViewport} style={{ zIndex }}>
           <Drawer.Popup
             className={styles.sheet}
             style={style}
@@ -89,7 +92,7 @@ function Sheet({ entry, onGone }: { entry: ModalEntry<SheetOptions>; onGone: () 
   );
 }
 
-/** Draws the store's open sheets, newest on top; part of OverlayHosts. */
+/** Draws the store's open sheets, each above everything opened before it; part of OverlayHosts. */
 export function BottomSheetHost({ store }: { store: AppStore }) {
   const stack = overlayRegistry(store).sheets;
   const entries = useSyncExternalStore(stack.subscribe, stack.getSnapshot);

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Dialog } from '@base-ui/react/dialog';
 import { useStore } from 'jotai';
 import type { AppStore } from '../di/store.ts';
+import { CloseOnBackPress, useOverlayLayerZIndex } from './overlay-layer.ts';
 import type { CloseModal, DialogOptions, ModalEntry } from './overlay-registry.ts';
 import { overlayRegistry } from './overlay-registry.ts';
 import styles from './overlays.module.css';
@@ -35,6 +36,7 @@ export function useAppDialog() {
 
 function AppDialog({ entry, onGone }: { entry: ModalEntry<DialogOptions>; onGone: () => void }) {
   const dismissible = entry.options.barrierDismissible ?? true;
+  const zIndex = useOverlayLayerZIndex();
   return (
     <Dialog.Root
       open={entry.open}
@@ -51,9 +53,10 @@ function AppDialog({ entry, onGone }: { entry: ModalEntry<DialogOptions>; onGone
       }}
       disablePointerDismissal={!dismissible}
     >
+      <CloseOnBackPress entry={entry} dismissible={dismissible} />
       <Dialog.Portal>
-        <Dialog.Backdrop className={`${styles.backdrop} ${styles.dialogLayer}`} />
-        <Dialog.Viewport className={`${styles.dialogViewport} ${styles.dialogLayer}`}>
+        <Dialog.Backdrop className={`${styles.backdrop} ${styles.dialogLayer}`} style={{ zIndex }} />
+        <Dialog.Viewport className={`${styles.dialogViewport} ${styles.dialogLayer}`} style={{ zIndex }}>
           <Dialog.Popup className={styles.dialog} aria-label={entry.options.label} data-testid="app-dialog">
             {entry.render(entry.close)}
           </Dialog.Popup>

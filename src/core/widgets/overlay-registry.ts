@@ -225,12 +225,47 @@ export interface DialogOptions {
   label?: string;
 }
 
+/** Where the stack of sheets, dialogs and root-layer pages starts; menus (1150), snack bars (1200) and toasts (1300) stay above it. */
+export const LAYER_BASE_Z_INDEX = 1000;
+const LAYER_TOP_Z_INDEX = 1149;
+
+/**
+ * Sheets, dialogs and full-screen pages of the root layer, in the order they were opened: each one draws
+ * above every one opened before it (a dialog opened from a root-layer page covers that page, a page pushed
+ * from a sheet covers the sheet). Z-indexes follow the places, so they stay below the menus however many come and go.
+ */
+export class LayerOrder extends Observable<readonly number[]> {
+  private nextId = 1;
+
+  constructor() {
+    super([]);
+  }
+
+  /** Puts a new layer on top; the returned id names it until it leaves. */
+  enter(): number {
+    const id = this.nextId++;
+    this.set([...this.state, id]);
+    return id;
+  }
+
+  leave(id: number): void {
+    if (this.state.includes(id)) this.set(this.state.filter((entry) => entry !== id));
+  }
+
+  /** The layer's z-index; a layer not (or no longer) in the stack gets the place above all. */
+  zIndex(id: number | undefined): number {
+    const index = id === undefined ? -1 : this.state.indexOf(id);
+    return Math.min(LAYER_BASE_Z_INDEX + (index < 0 ? this.state.length : index), LAYER_TOP_Z_INDEX);
+  }
+}
+
 /** The app-level overlays of one app store. */
 export class OverlayRegistry {
   readonly toast = new ToastSlot();
   readonly snackBars = new SnackBarQueue();
   readonly sheets = new ModalStack<SheetOptions>();
   readonly dialogs = new ModalStack<DialogOptions>();
+  readonly layers = new LayerOrder();
 }
 
 const registries = new WeakMap<AppStore, OverlayRegistry>();

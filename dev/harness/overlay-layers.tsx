@@ -1,0 +1,74 @@
+// Test-only page for the stack of sheets, dialogs and root-layer pages over the page stacks, laid out as
+// the root view lays them out. Served by a Vite dev server that the end-to-end test starts; never in dist.
+import { StrictMode, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { Provider } from 'jotai';
+import '../../src/core/theme/theme.css';
+import appStyles from '../../src/app.module.css';
+import { createAppStore } from '../../src/core/di/store.ts';
+import { NavigationController } from '../../src/core/router/navigation-controller.ts';
+import { NavigationProvider, NavigatorView, RootLayerView } from '../../src/core/router/navigation-view.tsx';
+import type { NavigationRenderers } from '../../src/core/router/navigation-view.tsx';
+import { AppPage } from '../../src/core/widgets/app-page.tsx';
+import { showAppBottomSheet } from '../../src/core/widgets/bottom-sheet.tsx';
+import { showAppDialog } from '../../src/core/widgets/dialog.tsx';
+import { OverlayHosts } from '../../src/core/widgets/hosts.tsx';
+
+const store = createAppStore();
+const nav = new NavigationController({ initialLocation: '/profile/wallet', guard: () => ({ configured: true, authenticated: true, loading: false }) });
+
+const renderers: NavigationRenderers = {
+  renderRoute: (route) => (
+    <AppPage title={route.page}>
+      <p>{`route ${route.page}`}</p>
+    </AppPage>
+  ),
+  renderShell: ({ body }) => <div style={{ height: '100%' }}>{body}</div>,
+};
+
+/** A full-screen page with a field, as a picker opened from a sheet would be. */
+function FieldPage({ label }: { label: string }) {
+  const [value, setValue] = useState('');
+  return (
+    <AppPage title={label}>
+      <input aria-label={label} value={value} onChange={(event) => setValue(event.target.value)} style={{ width: '100%', height: 48 }} />
+    </AppPage>
+  );
+}
+
+const settled: string[] = [];
+const track = (label: string, result: Promise<unknown>) => void result.then(() => settled.push(label));
+
+declare global {
+  interface Window {
+    __overlays?: {
+      sheet(label: string): void;
+      dialog(label: string): void;
+      rootPage(label: string): void;
+      back(): Promise<boolean>;
+      settled(): string[];
+    };
+  }
+}
+
+window.__overlays = {
+  sheet: (label) => track(label, showAppBottomSheet(store, () => <p style={{ height: 240, margin: 0 }}>{label}</p>, { label })),
+  dialog: (label) => track(label, showAppDialog(store, () => <p style={{ height: 160, margin: 0 }}>{label}</p>, { label })),
+  rootPage: (label) => track(label, nav.pushPage(<FieldPage label={label} />, { root: true })),
+  back: () => nav.back.dispatch(),
+  settled: () => [...settled],
+};
+
+createRoot(document.getElementById('root') as HTMLElement).render(
+  <StrictMode>
+    <Provider store={store}>
+      <NavigationProvider controller={nav}>
+        <div className={appStyles.app} dir="rtl" lang="fa-IR">
+          <NavigatorView renderers={renderers} />
+          <OverlayHosts />
+          <RootLayerView renderers={renderers} />
+        </div>
+      </NavigationProvider>
+    </Provider>
+  </StrictMode>,
+);

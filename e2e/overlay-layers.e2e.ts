@@ -1,0 +1,121 @@
+import { createServer as createNetServer } from 'node:net';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createServer } from 'vite';
+import type { ViteDevServer } from 'vite';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchBrowser, phonePage } from './support/browser.ts';
+
+// The page stacks and overlays laid out as in the root view, on a test page of their own (no app entry).
+const HARNESS = '/dev/harness/overlay-layers.html';
+const SHOTS = 'test-results';
+
+async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createNetServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+type Call = 'sheet' | 'dialog' | 'rootPage';
+const open = (page: Page, call: Call, label: string) => page.evaluate(([c, l]) => window.__overlays![c](l), [call, label] as const);
+const back = (page: Page) => page.evaluate(() => window.__overlays!.back());
+const settled = (page: Page) => page.evaluate(() => window.__overlays!.settled());
+
+/** What the user sees at the middle of the element: true when it is the element (or inside it). */
+const onTopAt = (page: Page, selector: string, over: string) =>
+  page.evaluate(
+    ([s, o]) => {
+      const rect = document.querySelector(o)!.getBoundingClientRect();
+      const hit = document.elementFromPoint(rect.left + rect.width / 2, rect.top + rect.height / 2);
+      return hit !== null && document.querySelector(s)!.contains(hit);
+    },
+    [selector, over] as const,
+  );
+
+const SHEET = '[data-testid="bottom-sheet"]';
+const DIALOG = '[data-testid="app-dialog"]';
+const ROOT_PAGE = '[data-root-layer]';
+
+let server: ViteDevServer;
+let origin: string;
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+
+beforeAll(async () => {
+  const port = await freePort();
+  server = await createServer({
+    logLevel: 'error',
+    cacheDir: 'node_modules/.vite-harness-overlays',
+    server: { host: '127.0.0.1', port, strictPort: true, hmr: false, watch: null },
+    optimizeDeps: { entries: [HARNESS.slice(1)] },
+  });
+  await server.listen();
+  origin = `http://127.0.0.1:${port}`;
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+beforeEach(async () => {
+  await context?.close();
+  ({ context, page } = await phonePage(browser));
+  await page.goto(`${origin}${HARNESS}`);
+  await page.waitForFunction(() => window.__overlays !== undefined && document.querySelector('[data-page]') !== null);
+});
+
+describe('sheets, dialogs and root-layer pages', () => {
+  it.each<[Call, string]>([
+    ['dialog', DIALOG],
+    ['sheet', SHEET],
+  ])('a %s opened from a root-layer page draws above it and closes first on back', async (call, selector) => {
+    await open(page, 'rootPage', 'صفحه کامل');
+    await page.locator(ROOT_PAGE).waitFor();
+    await open(page, call, 'روی صفحه');
+    await page.locator(selector).waitFor();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS}/overlay-${call}-over-root-page.png` });
+    expect(await onTopAt(page, selector, selector)).toBe(true);
+
+    await back(page);
+    await expect.poll(() => settled(page)).toEqual(['روی صفحه']);
+    await expect.poll(() => page.locator(selector).count()).toBe(0);
+    expect(await page.locator(ROOT_PAGE).count()).toBe(1);
+    await back(page);
+    await expect.poll(() => page.locator(ROOT_PAGE).count()).toBe(0);
+  });
+
+  it.each<[Call, string]>([
+    ['sheet', SHEET],
+    ['dialog', DIALOG],
+  ])('a root-layer page pushed from a %s covers it, takes typing, and leaves first on back', async (call, selector) => {
+    await open(page, call, 'زیر صفحه');
+    await page.locator(selector).waitFor();
+    await page.waitForTimeout(400);
+    await open(page, 'rootPage', 'انتخاب مقصد');
+    const field = page.getByRole('textbox', { name: 'انتخاب مقصد' });
+    await field.waitFor();
+    await page.screenshot({ path: `${SHOTS}/overlay-root-page-over-${call}.png` });
+    expect(await onTopAt(page, ROOT_PAGE, selector)).toBe(true);
+
+    await field.tap();
+    await page.keyboard.type('مشهد');
+    expect(await field.inputValue()).toBe('مشهد');
+    expect(await settled(page)).toEqual([]);
+
+    await back(page);
+    await expect.poll(() => page.locator(ROOT_PAGE).count()).toBe(0);
+    expect(await settled(page)).toEqual(['انتخاب مقصد']);
+    expect(await page.locator(selector).count()).toBe(1);
+    await back(page);
+    await expect.poll(() => settled(page)).toEqual(['انتخاب مقصد', 'زیر صفحه']);
+  });
+});

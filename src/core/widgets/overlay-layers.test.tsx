@@ -1,0 +1,174 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { Provider } from 'jotai';
+import type { ReactNode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { createAppStore } from '../di/store.ts';
+import type { AppStore } from '../di/store.ts';
+import { NavigationController } from '../router/navigation-controller.ts';
+import { NavigationProvider, NavigatorView, RootLayerView, useBackHandler, usePage } from '../router/navigation-view.tsx';
+import type { NavigationRenderers } from '../router/navigation-view.tsx';
+import { showAppBottomSheet } from './bottom-sheet.tsx';
+import type { CloseModal } from './bottom-sheet.tsx';
+import { showAppDialog } from './dialog.tsx';
+import { OverlayHosts } from './hosts.tsx';
+
+function RoutePage() {
+  return <p>{`page ${usePage().route?.page}`}</p>;
+}
+
+const renderers: NavigationRenderers = {
+  renderRoute: () => <RoutePage />,
+  renderShell: ({ body }) => <div>{body}</div>,
+};
+
+function mount(location = '/profile/wallet') {
+  const store = createAppStore();
+  const nav = new NavigationController({ initialLocation: location, guard: () => ({ configured: true, authenticated: true, loading: false }) });
+  render(
+    <Provider store={store}>
+      <NavigationProvider controller={nav}>
+        <NavigatorView renderers={renderers} />
+        <OverlayHosts />
+        <RootLayerView renderers={renderers} />
+      </NavigationProvider>
+    </Provider>,
+  );
+  return { store, nav };
+}
+
+type Open = (store: AppStore, builder: (close: CloseModal<unknown>) => ReactNode, dismissible: boolean) => Promise<unknown>;
+const modals: [string, string, Open][] = [
+  ['sheet', 'bottom-sheet', (store, builder, dismissible) => showAppBottomSheet(store, builder, { isDismissible: dismissible })],
+  ['dialog', 'app-dialog', (store, builder, dismissible) => showAppDialog(store, builder, { barrierDismissible: dismissible })],
+];
+
+const back = (nav: NavigationController) => act(() => nav.back.dispatch());
+const zIndexOf = (testId: string) => Number((screen.getByTestId(testId).parentElement as HTMLElement).style.zIndex);
+const rootLayerZIndex = (text: string) => Number(screen.getByText(text).closest<HTMLElement>('[data-root-layer]')!.style.zIndex);
+
+describe.each(modals)('a %s and the back press', (_name, testId, open) => {
+  it('closes the modal as dismissed and goes no further; the next press pops the page', async () => {
+    const { store, nav } = mount();
+    let result!: Promise<unknown>;
+    act(() => {
+      result = open(store, () => <p>محتوا</p>, true);
+    });
+    await screen.findByText('محتوا');
+    expect(await back(nav)).toBe(true);
+    await expect(result).resolves.toBeUndefined();
+    expect(nav.location).toBe('/profile/wallet');
+    await waitFor(() => expect(screen.queryByTestId(testId)).toBeNull());
+    await back(nav);
+    expect(nav.location).toBe('/profile');
+  });
+
+  it('keeps a modal that is not dismissible, and the page under it', async () => {
+    const { store, nav } = mount();
+    const settled = vi.fn();
+    act(() => {
+      void open(store, () => <p>محتوا</p>, false).then(settled);
+    });
+    await screen.findByText('محتوا');
+    expect(await back(nav)).toBe(true);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(settled).not.toHaveBeenCalled();
+    expect(screen.getByText('محتوا')).toBeInTheDocument();
+    expect(nav.location).toBe('/profile/wallet');
+  });
+
+  it('asks the back handlers of its content first', async () => {
+    const { store, nav } = mount();
+    const busy = vi.fn(() => true);
+    function Busy() {
+      useBackHandler(busy);
+      return <p>در حال ذخیره</p>;
+    }
+    const settled = vi.fn();
+    act(() => {
+      void open(store, () => <Busy />, true).then(settled);
+    });
+    await screen.findByText('در حال ذخیره');
+    await back(nav);
+    expect(busy).toHaveBeenCalledOnce();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(settled).not.toHaveBeenCalled();
+  });
+
+  it('opened from a root-layer page, draws above it and closes before it', async () => {
+    const { store, nav } = mount();
+    act(() => {
+      void nav.pushPage(<p>صفحه کامل</p>, { root: true });
+    });
+    act(() => {
+      void open(store, () => <p>محتوا</p>, true);
+    });
+    await screen.findByText('محتوا');
+    expect(zIndexOf(testId)).toBeGreaterThan(rootLayerZIndex('صفحه کامل'));
+    await back(nav);
+    await waitFor(() => expect(screen.queryByTestId(testId)).toBeNull());
+    expect(screen.getByText('صفحه کامل')).toBeInTheDocument();
+    await back(nav);
+    expect(screen.queryByText('صفحه کامل')).toBeNull();
+    expect(nav.location).toBe('/profile/wallet');
+  });
+
+  it('under a root-layer page pushed from it: the page is above it, not hidden, takes taps without dismissing it, and goes first on back', async () => {
+    const { store, nav } = mount();
+    const settled = vi.fn();
+    const tapped = vi.fn();
+    act(() => {
+      void open(store, () => <p>محتوا</p>, true).then(settled);
+    });
+    await screen.findByText('محتوا');
+    act(() => {
+      void nav.pushPage(
+        <button type="button" onClick={tapped}>
+          انتخاب روی نقشه
+        </button>,
+        { root: true },
+      );
+    });
+    const button = screen.getByRole('button', { name: 'انتخاب روی نقشه' });
+    expect(rootLayerZIndex('انتخاب روی نقشه')).toBeGreaterThan(zIndexOf(testId));
+    // The modal hid what was on screen when it opened; the page drawn later is not hidden with it.
+    expect(button.closest('[aria-hidden="true"], [inert]')).toBeNull();
+    await userEvent.click(button);
+    expect(tapped).toHaveBeenCalledOnce();
+    await back(nav);
+    expect(screen.queryByText('انتخاب روی نقشه')).toBeNull();
+    expect(settled).not.toHaveBeenCalled();
+    expect(screen.getByText('محتوا')).toBeInTheDocument();
+    await back(nav);
+    await expect.poll(() => settled.mock.calls.length).toBe(1);
+    expect(nav.location).toBe('/profile/wallet');
+  });
+});
+
+describe('the one stack of sheets, dialogs and root-layer pages', () => {
+  it('draws each above those opened before it, stays below the menus (1150) and closes up its places', async () => {
+    const { store, nav } = mount();
+    act(() => {
+      void showAppDialog(store, () => <p>گفتگو</p>);
+    });
+    act(() => {
+      void showAppBottomSheet(store, () => <p>برگه</p>);
+    });
+    await screen.findByText('برگه');
+    act(() => {
+      void nav.pushPage(<p>صفحه</p>, { root: true });
+    });
+    const order = [zIndexOf('app-dialog'), zIndexOf('bottom-sheet'), rootLayerZIndex('صفحه')];
+    expect(order).toEqual([...order].sort((a, b) => a - b));
+    expect(new Set(order).size).toBe(3);
+    expect(Math.max(...order)).toBeLessThan(1150);
+
+    await back(nav);
+    await back(nav);
+    await waitFor(() => expect(screen.queryByTestId('bottom-sheet')).toBeNull());
+    act(() => {
+      void nav.pushPage(<p>صفحه دوم</p>, { root: true });
+    });
+    expect(rootLayerZIndex('صفحه دوم')).toBe(order[1]);
+  });
+});
