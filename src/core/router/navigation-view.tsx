@@ -224,7 +224,8 @@ export function NavigatorView({ renderers }: { renderers: NavigationRenderers })
 /**
  * One page of the root layer. It takes its place on the one stack it shares with sheets and dialogs, so it
  * covers those opened before it and lies under those opened from it; a back press is its own before theirs.
- * Drawn at the end of the document, so a tap on it is not a tap outside a sheet or dialog it covers.
+ * Drawn into the document's body beside the sheets and dialogs: inside the app's fixed frame (a stacking
+ * context of its own) no z-index could lift it above them, and a modal open before it does not hide it.
  */
 function RootLayerPage({ entry, covered }: { entry: PageEntry; covered: boolean }) {
   const controller = useNavigation();
