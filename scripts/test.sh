@@ -7,7 +7,14 @@ echo "== type-check"
 npx tsc -p tsconfig.json
 echo "== lint"
 npx eslint --max-warnings=0 .
+mkdir -p test-results
+rm -f test-results/unit.json test-results/e2e.json
+status=0
 echo "== unit and view tests"
-npx vitest run
-echo "== end-to-end tests"
-npx vitest run --config vitest.e2e.config.ts
+npx vitest run --reporter=default --reporter=json --outputFile.json=test-results/unit.json || status=$?
+if [ "$status" -eq 0 ]; then
+  echo "== end-to-end tests"
+  npx vitest run --config vitest.e2e.config.ts --reporter=default --reporter=json --outputFile.json=test-results/e2e.json || status=$?
+fi
+node scripts/summarize-tests.mjs test-results/unit.json test-results/e2e.json
+exit "$status"
