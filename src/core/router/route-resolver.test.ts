@@ -130,6 +130,8 @@ describe('resolveLocation: route table', () => {
     ['/order/new/Demand/goods', '/home'],
     ['/orders/9/complete-info/payment', '/orders/9'],
     ['/orders/a%20b/complete-info/other', '/orders/a%20b'],
+    ['/orders/9/complete-info/toString', '/orders/9'],
+    ['/orders/9/complete-info/__proto__', '/orders/9'],
     ['/password?redirect=%2Forders&x=1', '/login/password?redirect=%2Forders&x=1'],
     ['/create-account?redirect=%2Fhome', '/register?redirect=%2Fhome'],
   ])('%s leads to %s', (location, expected) => {

@@ -127,7 +127,7 @@ export const appRoutes: readonly RouteNode[] = [
           {
             path: 'complete-info/:step',
             page: PLACEHOLDER_PAGE,
-            redirect: (ctx) => (ctx.params.step! in COMPLETE_INFO_STEPS ? undefined : `/orders/${segment(ctx.params.orderId)}`),
+            redirect: (ctx) => (Object.hasOwn(COMPLETE_INFO_STEPS, ctx.params.step ?? '') ? undefined : `/orders/${segment(ctx.params.orderId)}`),
             placeholder: (ctx) => {
               const step = COMPLETE_INFO_STEPS[ctx.params.step ?? ''] ?? COMPLETE_INFO_STEPS['check-info']!;
               return {
