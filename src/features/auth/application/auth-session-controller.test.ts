@@ -185,6 +185,24 @@ describe('AuthSessionController sign-in and sign-out', () => {
     expect(controller.getSnapshot()).toMatchObject(signedIn);
   });
 
+  it.each([
+    ['a refused login', (c: ReturnType<typeof setup>) => {
+      c.repository.login.mockRejectedValueOnce(ApiException.business('نادرست'));
+      return c.controller.signIn('pw', '0912');
+    }],
+    ['a failed sign-out', (c: ReturnType<typeof setup>) => {
+      c.tokens.clear = async () => Promise.reject(new Error('keystore'));
+      return c.controller.signOut();
+    }],
+  ])('%s leaves a running session check to finish', async (_name, act) => {
+    const slow = deferred<void>();
+    const c = setup({ token: 't', validate: () => slow.promise });
+    await vi.waitFor(() => expect(c.repository.validateCurrentSession).toHaveBeenCalled());
+    await expect(act(c)).rejects.toBeDefined();
+    slow.resolve();
+    expect(await settled(c.controller)).toMatchObject(signedIn);
+  });
+
   it('beginAuthentication keeps the number as typed, and stores nothing when the check fails', async () => {
     const { controller, flow, repository, invalidatePendingPhone } = setup();
     await expect(controller.beginAuthentication('۰۹۱۲۰۰۰۰۰۰۱')).resolves.toMatchObject({ isRegistered: true });

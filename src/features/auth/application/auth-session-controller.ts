@@ -98,23 +98,23 @@ export class AuthSessionController {
     return this.deps.repository().sendVerificationCode(phoneNumber);
   }
 
+  // The ticket is taken once the server has answered: a refused sign-in leaves a running check to finish.
   async signIn(password: string, phoneNumber: string): Promise<void> {
-    const ticket = ++this.ticket;
-    await this.establish(await this.deps.repository().login(password, phoneNumber), ticket);
+    const credentials = await this.deps.repository().login(password, phoneNumber);
+    await this.establish(credentials, ++this.ticket);
   }
 
   async register(confirmCode: string, firstName: string, lastName: string, password: string, phoneNumber: string): Promise<void> {
-    const ticket = ++this.ticket;
-    await this.establish(await this.deps.repository().register(confirmCode, firstName, lastName, password, phoneNumber), ticket);
+    const credentials = await this.deps.repository().register(confirmCode, firstName, lastName, password, phoneNumber);
+    await this.establish(credentials, ++this.ticket);
   }
 
   async resetPassword(confirmCode: string, newPassword: string, phoneNumber: string): Promise<void> {
-    const ticket = ++this.ticket;
-    await this.establish(await this.deps.repository().resetPassword(confirmCode, newPassword, phoneNumber), ticket);
+    const credentials = await this.deps.repository().resetPassword(confirmCode, newPassword, phoneNumber);
+    await this.establish(credentials, ++this.ticket);
   }
 
   async signOut(): Promise<void> {
-    const ticket = ++this.ticket;
     try {
       await this.deps.pushController()?.signOut();
     } catch {
@@ -124,7 +124,8 @@ export class AuthSessionController {
     this.deps.invalidateProfile();
     await this.deps.authFlowStore.clear();
     this.deps.invalidatePendingPhone();
-    this.set({ status: 'data', value: AuthSession.signedOut }, ticket);
+    // Taken only now, so a sign-out that failed on the way leaves a running check to finish.
+    this.set({ status: 'data', value: AuthSession.signedOut }, ++this.ticket);
   }
 
   // The pending phone is cleared once the profile check has settled, so the sign-in form and
