@@ -45,7 +45,10 @@ describe('BulkOrderRepository.pickupGroups', () => {
 
   it.each([
     [{ success: false }, 'انجام درخواست ممکن نیست.'],
+    [{ success: false, message: null }, 'انجام درخواست ممکن نیست.'],
+    [{ success: false, message: '  ' }, 'انجام درخواست ممکن نیست.'],
     [{ success: false, message: 'دسترسی ندارید' }, 'دسترسی ندارید'],
+    [{ success: false, message: 404 }, '404'],
   ])('fails on %j with %s', async (body, message) => {
     answer(body);
     await expect(repository().pickupGroups(1)).rejects.toMatchObject({ kind: 'unexpected', message });
