@@ -39,6 +39,14 @@ describe('suggestionsReducer', () => {
     expect(suggestionsReducer(scheduled, { type: 'requestSync' })).toBe(scheduled);
   });
 
+  it('gives a new ticket to a sync requested in the same update that ran the last one', () => {
+    // React may apply both in one render: the flag reads scheduled before and after, the ticket moves on.
+    const scheduled = run([{ type: 'requestSync' }]);
+    const next = run([sync({ show: false }), { type: 'queryChanged' }], scheduled);
+    expect(next.syncScheduled).toBe(true);
+    expect(next.syncTicket).toBeGreaterThan(scheduled.syncTicket);
+  });
+
   it.each<[string, SuggestionsAction[], boolean, boolean]>([
     // label, actions after opening, open, dismissed
     ['a dismissal keeps it closed through later syncs', [{ type: 'dismiss' }, sync()], false, true],

@@ -19,6 +19,11 @@ export interface SuggestionsState {
   readonly metricsChanged: boolean;
   /** A sync waits for the next frame; at most one does. */
   readonly syncScheduled: boolean;
+  /**
+   * Counts the syncs scheduled, so the view schedules its frame anew even when one update both runs a sync
+   * and requests the next (the flag alone would read scheduled before and after).
+   */
+  readonly syncTicket: number;
   readonly layout: SuggestionsLayout;
 }
 
@@ -40,6 +45,7 @@ export const initialSuggestionsState: SuggestionsState = {
   reopening: false,
   metricsChanged: false,
   syncScheduled: false,
+  syncTicket: 0,
   layout: { side: 'bottom', maxHeight: SUGGESTIONS_MAX_HEIGHT, left: 0, width: 0, fieldTop: 0, fieldBottom: 0 },
 };
 
@@ -48,7 +54,7 @@ function sameLayout(a: SuggestionsLayout, b: SuggestionsLayout): boolean {
 }
 
 function requestSync(state: SuggestionsState): SuggestionsState {
-  return state.syncScheduled ? state : { ...state, syncScheduled: true };
+  return state.syncScheduled ? state : { ...state, syncScheduled: true, syncTicket: state.syncTicket + 1 };
 }
 
 /** The suggestion list's state machine: closed, open, dismissed, reopening. */

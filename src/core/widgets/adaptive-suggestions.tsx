@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef } from 'react';
 import type { CSSProperties, ReactNode, RefObject, SyntheticEvent } from 'react';
 import { createPortal } from 'react-dom';
 import styles from './adaptive-suggestions.module.css';
@@ -38,7 +38,8 @@ export function AdaptiveSuggestions({ focus, show, query = null, panel, children
   const latest = useRef({ show, focus });
   const previousQuery = useRef(query);
 
-  useEffect(() => {
+  // Updated in the commit itself, so a frame that fires before the passive effects still reads this render.
+  useLayoutEffect(() => {
     latest.current = { show, focus };
   });
 
@@ -87,7 +88,7 @@ export function AdaptiveSuggestions({ focus, show, query = null, panel, children
       dispatch({ type: 'sync', mounted, show: showNow, focused, layout });
     });
     return () => cancelAnimationFrame(frame);
-  }, [state.syncScheduled, metricsSource]);
+  }, [state.syncScheduled, state.syncTicket, metricsSource]);
 
   useCloseOnBackPress(state.open, () => dispatch({ type: 'dismiss' }));
 
