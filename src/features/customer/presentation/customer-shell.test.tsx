@@ -9,6 +9,7 @@ import { orderDraftProvider } from '../../orders/application/order-draft.ts';
 import { OrderRole } from '../../orders/domain/order-role.ts';
 import type { ProfileSource } from '../application/providers.ts';
 import { profileProvider } from '../application/providers.ts';
+import { UserProfile } from '../domain/user-profile.ts';
 import { CustomerShell } from './customer-shell.tsx';
 import { ReactRoutePlaceholderScreen } from './react-route-placeholder-screen.tsx';
 
@@ -38,8 +39,8 @@ const renderers: NavigationRenderers = {
   renderShell: (props) => <CustomerShell {...props} />,
 };
 
-function setup(location: string) {
-  const profile = { current: undefined } as unknown as ProfileSource;
+function setup(location: string, loaded?: UserProfile) {
+  const profile = { current: loaded } as unknown as ProfileSource;
   const store = createAppStore([override(profileProvider, profile)]);
   const nav = testNavigation(location, true);
   renderNavigator(store, nav, renderers);
@@ -100,6 +101,18 @@ describe('CustomerShell', () => {
     expect(draft.role).toBe(OrderRole.demand);
     expect(draft.demandName ?? '').toBe('');
     expect(draft.demandPhone ?? '').toBe('');
+  });
+
+  it.each([
+    ['من فرستنده هستم', '/order/request/supplier', { supplierName: 'سارا احمدی', supplierPhone: '09120000001', demandName: '', demandPhone: '' }],
+    ['من گیرنده هستم', '/order/request/demand', { supplierName: '', supplierPhone: '', demandName: 'سارا احمدی', demandPhone: '09120000001' }],
+  ])('choosing "%s" with the profile loaded fills the user in on their own side', async (option, location, people) => {
+    const loaded = new UserProfile({ firstName: 'سارا', lastName: 'احمدی', phoneNumber: '09120000001' });
+    const { store, nav, user } = setup('/profile', loaded);
+    await user.click(fab()!);
+    await user.click(await screen.findByText(option));
+    await vi.waitFor(() => expect(nav.location).toBe(location));
+    expect(store.get(orderDraftProvider).state).toMatchObject(people);
   });
 });
 
