@@ -118,4 +118,21 @@ describe('sheets, dialogs and root-layer pages', () => {
     await back(page);
     await expect.poll(() => settled(page)).toEqual(['انتخاب مقصد', 'زیر صفحه']);
   });
+
+  it('a drop-down open in a sheet takes the tap outside it, which does not reach the sheet under it', async () => {
+    await page.evaluate(() => window.__overlays!.dropdownSheet());
+    const list = page.getByTestId('adaptive-dropdown-list');
+    const button = page.getByTestId('sheet-button');
+    await button.waitFor();
+    await page.waitForTimeout(400);
+    await page.getByRole('combobox').tap();
+    await list.waitFor();
+    const target = await button.boundingBox();
+    if (!target) throw new Error('the sheet button is not on screen');
+    await page.touchscreen.tap(target.x + target.width / 2, target.y + target.height - 20);
+    await list.waitFor({ state: 'hidden' });
+    expect(await button.textContent()).toBe('taps 0');
+    await button.tap();
+    await expect.poll(() => button.textContent()).toBe('taps 1');
+  });
 });

@@ -9,6 +9,7 @@ import { createAppStore } from '../../src/core/di/store.ts';
 import { NavigationController } from '../../src/core/router/navigation-controller.ts';
 import { NavigationProvider, NavigatorView, RootLayerView } from '../../src/core/router/navigation-view.tsx';
 import type { NavigationRenderers } from '../../src/core/router/navigation-view.tsx';
+import { AdaptiveDropdownFormField } from '../../src/core/widgets/adaptive-dropdown.tsx';
 import { AppPage } from '../../src/core/widgets/app-page.tsx';
 import { showAppBottomSheet } from '../../src/core/widgets/bottom-sheet.tsx';
 import { showAppDialog } from '../../src/core/widgets/dialog.tsx';
@@ -36,6 +37,19 @@ function FieldPage({ label }: { label: string }) {
   );
 }
 
+/** A sheet's form: a drop-down above a button that counts its taps. */
+function DropdownSheet() {
+  const [taps, setTaps] = useState(0);
+  return (
+    <div style={{ padding: 16, display: 'grid', gap: 16 }}>
+      <AdaptiveDropdownFormField<number> items={[{ value: 1, label: 'تهران' }, { value: 2, label: 'مشهد' }]} onChanged={() => {}} />
+      <button type="button" data-testid="sheet-button" style={{ height: 160 }} onClick={() => setTaps((n) => n + 1)}>
+        {`taps ${taps}`}
+      </button>
+    </div>
+  );
+}
+
 const settled: string[] = [];
 const track = (label: string, result: Promise<unknown>) => void result.then(() => settled.push(label));
 
@@ -43,6 +57,7 @@ declare global {
   interface Window {
     __overlays?: {
       sheet(label: string): void;
+      dropdownSheet(): void;
       dialog(label: string): void;
       rootPage(label: string): void;
       back(): Promise<boolean>;
@@ -53,6 +68,7 @@ declare global {
 
 window.__overlays = {
   sheet: (label) => track(label, showAppBottomSheet(store, () => <p style={{ height: 240, margin: 0 }}>{label}</p>, { label })),
+  dropdownSheet: () => track('dropdown', showAppBottomSheet(store, () => <DropdownSheet />, { label: 'dropdown' })),
   dialog: (label) => track(label, showAppDialog(store, () => <p style={{ height: 160, margin: 0 }}>{label}</p>, { label })),
   rootPage: (label) => track(label, nav.pushPage(<FieldPage label={label} />, { root: true })),
   back: () => nav.back.dispatch(),

@@ -114,6 +114,7 @@ describe('AdaptiveDropdownFormField', () => {
         <>
           <button onClick={() => setValue(3)}>preset</button>
           <button onClick={() => setEnabled(false)}>disable</button>
+          <button onClick={() => setEnabled(true)}>enable</button>
           <AdaptiveDropdownFormField<number> items={cities} value={value} onChanged={enabled ? onChanged : undefined} />
         </>
       );
@@ -132,6 +133,10 @@ describe('AdaptiveDropdownFormField', () => {
     act(() => screen.getByText('disable').click());
     expect(trigger()).toHaveAttribute('aria-expanded', 'false');
     expect(onChanged).not.toHaveBeenCalled();
+    // Enabled again, it stays closed until it is tapped.
+    act(() => screen.getByText('enable').click());
+    expect(trigger()).toHaveAttribute('aria-expanded', 'false');
+    expect(screen.queryByRole('listbox')).not.toBeInTheDocument();
   });
 
   it('shows the validator message only when the form validates', async () => {

@@ -72,6 +72,8 @@ export function AdaptiveDropdownFormField<T>({
   }
 
   const [openRequested, setOpen] = useState(false);
+  // Disabling closes the list for good: enabled again, it waits for the next tap.
+  if (openRequested && !enabled) setOpen(false);
   const open = openRequested && enabled;
   const [placement, setPlacement] = useState<ListPlacement>(INITIAL_PLACEMENT);
 
@@ -146,7 +148,7 @@ export function AdaptiveDropdownFormField<T>({
             </span>
           )}
         </Select.Trigger>
-        <Select.Portal>
+        <Select.Portal className={styles.portal}>
           <Select.Positioner
             className={styles.positioner}
             side={placement.side}
