@@ -29,11 +29,18 @@ export function ReactRoutePlaceholderScreen({ title, webPath, message, backRoute
   });
   return (
     <AppPage title={title} onBack={goBack}>
-      <div className={styles.body} data-testid="react-route-placeholder">
-        <ZeltoIcon icon={{ family: 'PhosphorRegular', codePoint: icon, matchTextDirection: true }} size={52} color="var(--md-sys-color-primary)" />
-        <p className={styles.message}>{message}</p>
-        <p className={styles.path} dir="ltr">{`مسیر متناظر در React: ${webPath}`}</p>
-      </div>
+      <ReactRoutePlaceholder webPath={webPath} message={message} icon={icon} />
     </AppPage>
+  );
+}
+
+/** The body of a placeholder page: its icon, its message and the web panel's path it stands for. */
+export function ReactRoutePlaceholder({ webPath, message, icon }: Pick<ReactRoutePlaceholderScreenProps, 'webPath' | 'message' | 'icon'>) {
+  return (
+    <div className={styles.body} data-testid="react-route-placeholder">
+      <ZeltoIcon icon={{ family: 'PhosphorRegular', codePoint: icon, matchTextDirection: true }} size={52} color="var(--md-sys-color-primary)" />
+      <p className={styles.message}>{message}</p>
+      <p className={styles.path} dir="ltr">{`مسیر متناظر در React: ${webPath}`}</p>
+    </div>
   );
 }
