@@ -135,4 +135,22 @@ describe('sheets, dialogs and root-layer pages', () => {
     await button.tap();
     await expect.poll(() => button.textContent()).toBe('taps 1');
   });
+
+  it('a suggestion and a drop-down entry chosen in a sheet land there, and the sheet stays open', async () => {
+    await page.evaluate(() => window.__overlays!.dropdownSheet());
+    const field = page.getByTestId('name-field');
+    await field.waitFor();
+    await page.waitForTimeout(400);
+    await field.tap();
+    await page.keyboard.type('مر');
+    await page.getByTestId('suggestion').tap();
+    await expect.poll(() => field.inputValue()).toBe('مریم احمدی');
+
+    await page.getByRole('combobox').tap();
+    await page.getByRole('option', { name: 'مشهد' }).tap();
+    await expect.poll(() => page.getByTestId('sheet-city').textContent()).toBe('مشهد');
+    await page.waitForTimeout(400);
+    expect(await page.locator(SHEET).count()).toBe(1);
+    expect(await settled(page)).toEqual([]);
+  });
 });

@@ -1,6 +1,6 @@
 // Test-only page for the stack of sheets, dialogs and root-layer pages over the page stacks, laid out as
 // the root view lays them out. Served by a Vite dev server that the end-to-end test starts; never in dist.
-import { StrictMode, useState } from 'react';
+import { StrictMode, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Provider } from 'jotai';
 import '../../src/core/theme/theme.css';
@@ -10,6 +10,7 @@ import { NavigationController } from '../../src/core/router/navigation-controlle
 import { NavigationProvider, NavigatorView, RootLayerView } from '../../src/core/router/navigation-view.tsx';
 import type { NavigationRenderers } from '../../src/core/router/navigation-view.tsx';
 import { AdaptiveDropdownFormField } from '../../src/core/widgets/adaptive-dropdown.tsx';
+import { AdaptiveSuggestions } from '../../src/core/widgets/adaptive-suggestions.tsx';
 import { AppPage } from '../../src/core/widgets/app-page.tsx';
 import { showAppBottomSheet } from '../../src/core/widgets/bottom-sheet.tsx';
 import { showAppDialog } from '../../src/core/widgets/dialog.tsx';
@@ -37,12 +38,31 @@ function FieldPage({ label }: { label: string }) {
   );
 }
 
-/** A sheet's form: a drop-down above a button that counts its taps. */
+const NAMES = ['علی رضایی', 'مریم احمدی'];
+
+/** A sheet's form: a field with suggestions and a drop-down above a button that counts its taps. */
 function DropdownSheet() {
   const [taps, setTaps] = useState(0);
+  const [city, setCity] = useState('');
+  const [name, setName] = useState('');
+  const nameRef = useRef<HTMLInputElement>(null);
+  const matches = NAMES.filter((candidate) => name !== '' && candidate.startsWith(name) && candidate !== name);
   return (
     <div style={{ padding: 16, display: 'grid', gap: 16 }}>
-      <AdaptiveDropdownFormField<number> items={[{ value: 1, label: 'تهران' }, { value: 2, label: 'مشهد' }]} onChanged={() => {}} />
+      <AdaptiveSuggestions
+        focus={nameRef}
+        show={matches.length > 0}
+        query={name}
+        panel={matches.map((candidate) => (
+          <button key={candidate} type="button" data-testid="suggestion" style={{ display: 'block', width: '100%', minHeight: 48 }} onClick={() => setName(candidate)}>
+            {candidate}
+          </button>
+        ))}
+      >
+        <input ref={nameRef} data-testid="name-field" value={name} onChange={(event) => setName(event.target.value)} style={{ width: '100%', height: 48 }} />
+      </AdaptiveSuggestions>
+      <AdaptiveDropdownFormField<string> items={[{ value: 'تهران', label: 'تهران' }, { value: 'مشهد', label: 'مشهد' }]} onChanged={setCity} />
+      <output data-testid="sheet-city">{city}</output>
       <button type="button" data-testid="sheet-button" style={{ height: 160 }} onClick={() => setTaps((n) => n + 1)}>
         {`taps ${taps}`}
       </button>
