@@ -7,6 +7,7 @@ import { CloseOnBackPress, useOverlayLayerZIndex } from './overlay-layer.ts';
 import type { CloseModal, ModalEntry, SheetOptions } from './overlay-registry.ts';
 import { overlayRegistry } from './overlay-registry.ts';
 import styles from './overlays.module.css';
+import { useWindowMetrics } from './window-metrics.ts';
 
 export type { CloseModal, SheetOptions } from './overlay-registry.ts';
 
@@ -47,7 +48,8 @@ function useKeyboardInset(): number {
 
 function Sheet({ entry, onGone }: { entry: ModalEntry<SheetOptions>; onGone: () => void }) {
   const { options } = entry;
-  const keyboard = useKeyboardInset();
+  // The native shell may report a keyboard that the visual viewport does not show (the web view not resized).
+  const keyboard = Math.max(useKeyboardInset(), useWindowMetrics().keyboardHeight);
   const zIndex = useOverlayLayerZIndex();
   const enableDrag = options.enableDrag ?? true;
   const style = {

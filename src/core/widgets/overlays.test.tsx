@@ -8,6 +8,7 @@ import { showAppBottomSheet } from './bottom-sheet.tsx';
 import { showAppDialog } from './dialog.tsx';
 import { OverlayHosts } from './hosts.tsx';
 import { showSnackBar } from './snack-bar.tsx';
+import { FakeWindowMetrics, windowMetricsProvider } from './window-metrics.ts';
 
 function mountHosts(store: AppStore) {
   return render(
@@ -91,6 +92,20 @@ describe('showAppBottomSheet', () => {
       if (original) Object.defineProperty(window, 'visualViewport', original);
       else delete (window as { visualViewport?: unknown }).visualViewport;
     }
+  });
+
+  it('pads its content by the keyboard the platform reports, where the visual viewport does not show it', async () => {
+    const store = createAppStore();
+    const metrics = new FakeWindowMetrics({ keyboardHeight: 0 });
+    store.set(windowMetricsProvider, metrics);
+    mountHosts(store);
+    act(() => {
+      void showAppBottomSheet(store, () => <input aria-label="آخرین فیلد" />);
+    });
+    const sheet = await screen.findByTestId('bottom-sheet');
+    expect(sheet.style.getPropertyValue('--zelto-sheet-keyboard')).toBe('max(0px, var(--zelto-keyboard-height))');
+    act(() => metrics.set({ keyboardHeight: 280 }));
+    expect(sheet.style.getPropertyValue('--zelto-sheet-keyboard')).toBe('max(280px, var(--zelto-keyboard-height))');
   });
 
   it('completes with undefined at once when no host is mounted', async () => {
