@@ -133,6 +133,38 @@ describe('AdaptiveSuggestions', () => {
     expect(reopened.style.width).toBe('358px');
   });
 
+  it('follows its field when a redraw has moved it', async () => {
+    function Owner({ spacer }: { spacer: number }) {
+      const inputRef = useRef<HTMLInputElement>(null);
+      return (
+        <>
+          <div style={{ height: spacer }} />
+          <AdaptiveSuggestions focus={inputRef} show query="عل" panel={<p>علی</p>}>
+            <input ref={inputRef} aria-label="نام" />
+          </AdaptiveSuggestions>
+        </>
+      );
+    }
+    const store = createStore();
+    store.set(windowMetricsProvider, new FakeWindowMetrics({ height: 844 }));
+    const view = (spacer: number) => (
+      <Provider store={store}>
+        <Owner spacer={spacer} />
+      </Provider>
+    );
+    const { rerender } = render(view(0));
+    const input = screen.getByLabelText('نام');
+    const rect = vi.spyOn(input.parentElement as HTMLElement, 'getBoundingClientRect').mockReturnValue(DOMRect.fromRect({ x: 16, y: 100, width: 358, height: 56 }));
+    await userEvent.click(input);
+    const list = await screen.findByTestId('adaptive-suggestions-list');
+    expect(list.style.top).toBe('156px');
+    // Something above the field grew: the field is lower at the next drawing, with the same query.
+    rect.mockReturnValue(DOMRect.fromRect({ x: 16, y: 140, width: 358, height: 56 }));
+    rerender(view(40));
+    await waitFor(() => expect(list.style.top).toBe('196px'));
+    expect(list.isConnected).toBe(true);
+  });
+
   it('is dismissed by a back press, which goes no further while it is open', async () => {
     const { input, back } = setup();
     await typeAndWaitForList(input, 'عل');

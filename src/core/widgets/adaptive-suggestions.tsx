@@ -90,6 +90,17 @@ export function AdaptiveSuggestions({ focus, show, query = null, panel, children
     return () => cancelAnimationFrame(frame);
   }, [state.syncScheduled, state.syncTicket, metricsSource]);
 
+  // Every drawing while open: a field that moved (an error text above it, say) gets its list placed anew.
+  useLayoutEffect(() => {
+    const box = boxRef.current;
+    if (!state.open || !box) return;
+    const rect = box.getBoundingClientRect();
+    const { layout } = state;
+    if (rect.top !== layout.fieldTop || rect.bottom !== layout.fieldBottom || rect.left !== layout.left || rect.width !== layout.width) {
+      dispatch({ type: 'requestSync' });
+    }
+  });
+
   useCloseOnBackPress(state.open, () => dispatch({ type: 'dismiss' }));
 
   // A list closed for a metrics change opens again once it is gone.
