@@ -7,7 +7,7 @@ import { LicenseRegistry } from './core/config/license-registry.ts';
 import { appConfigProvider } from './core/di/providers.ts';
 import type { LogRecord } from './core/logging/app-logger.ts';
 import { AppLogger } from './core/logging/app-logger.ts';
-import { FrameworkErrorBoundary } from './framework-error-boundary.tsx';
+import { FrameworkErrorBoundary } from './core/widgets/framework-error-boundary.tsx';
 
 const good = new AppConfig({ apiBaseUrl: 'https://panel.example.ir/api/proxy', nextAppBaseUrl: 'https://panel.example.ir' });
 

@@ -11,7 +11,7 @@ import { appConfigProvider } from './core/di/providers.ts';
 import type { AppStore } from './core/di/store.ts';
 import { createAppStore, override } from './core/di/store.ts';
 import { AppLogger } from './core/logging/app-logger.ts';
-import { FrameworkErrorBoundary } from './framework-error-boundary.tsx';
+import { FrameworkErrorBoundary } from './core/widgets/framework-error-boundary.tsx';
 
 export interface BootstrapOptions {
   container?: HTMLElement;

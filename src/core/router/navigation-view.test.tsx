@@ -19,6 +19,10 @@ function Counter({ name }: { name: string }) {
   );
 }
 
+function Broken(): never {
+  throw new Error('page failed to draw');
+}
+
 function Guarded() {
   const [tries, setTries] = useState(0);
   useMayLeave(() => {
@@ -29,7 +33,8 @@ function Guarded() {
 }
 
 const renderers: NavigationRenderers = {
-  renderRoute: (route) => (route.page === 'editProfile' ? <Guarded /> : <Counter name={route.page} />),
+  renderRoute: (route) =>
+    route.page === 'editProfile' ? <Guarded /> : route.page === 'wallet' ? <Broken /> : <Counter name={route.page} />,
   renderShell: ({ shell, body }) => (
     <div>
       {body}
@@ -86,6 +91,22 @@ describe('NavigatorView', () => {
     fireEvent.click(screen.getByText('close orderDetail'));
     await expect(result).resolves.toBe('done');
     expect(screen.getByText('orders:1')).toBeInTheDocument();
+    expect(screen.getByText('orders active')).toBeInTheDocument();
+  });
+
+  it('a page that fails to draw shows the error state alone; the page under it and other branches keep running', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const nav = mount('/profile');
+    fireEvent.click(screen.getByText('profile:0'));
+    act(() => {
+      void nav.push('/profile/wallet');
+    });
+    expect(document.querySelector('[data-page="wallet"]')).toHaveTextContent('تلاش دوباره');
+    act(() => {
+      void nav.pop();
+    });
+    expect(screen.getByText('profile:1')).toBeInTheDocument();
+    fireEvent.click(screen.getByText('tab 1'));
     expect(screen.getByText('orders active')).toBeInTheDocument();
   });
 

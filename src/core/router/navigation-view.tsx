@@ -8,6 +8,7 @@ import type { MayLeave, NavigationController, NavigationSnapshot, PageEntry } fr
 import type { ResolvedLocation } from './route-resolver.ts';
 import { PageBackContext } from '../widgets/app-page.tsx';
 import type { PageBackNavigation } from '../widgets/app-page.tsx';
+import { FrameworkErrorBoundary } from '../widgets/framework-error-boundary.tsx';
 import { useOverlayLayerZIndex } from '../widgets/overlay-layer.ts';
 import styles from './navigation.module.css';
 
@@ -151,7 +152,9 @@ const PageLayer = memo(function PageLayer({ entry, covered }: { entry: PageEntry
       aria-hidden={covered || undefined}
     >
       <PageContext.Provider value={entry}>
-        <PageBackContext.Provider value={back}>{content}</PageBackContext.Provider>
+        <PageBackContext.Provider value={back}>
+          <FrameworkErrorBoundary>{content}</FrameworkErrorBoundary>
+        </PageBackContext.Provider>
       </PageContext.Provider>
     </div>
   );

@@ -1,13 +1,16 @@
 import { Component } from 'react';
 import type { ErrorInfo, ReactNode } from 'react';
-import { AppLogger } from './core/logging/app-logger.ts';
-import { AppErrorState } from './core/widgets/app-states.tsx';
+import { AppLogger } from '../logging/app-logger.ts';
+import { AppErrorState } from './app-states.tsx';
 
 interface State {
   failed: boolean;
 }
 
-/** Presents a rendering error the default way (the console report), logs it, and lets the user try again. */
+/**
+ * Presents a rendering error the default way (the console report), logs it, and lets the user try again.
+ * Each page has its own, so a failing page leaves the rest of the app running.
+ */
 export class FrameworkErrorBoundary extends Component<{ children?: ReactNode }, State> {
   override state: State = { failed: false };
 
