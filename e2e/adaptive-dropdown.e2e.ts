@@ -1,25 +1,12 @@
-import { createServer as createNetServer } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createServer } from 'vite';
-import type { ViteDevServer } from 'vite';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, phonePage } from './support/browser.ts';
+import { serveHarness } from './support/harness.ts';
+import type { HarnessServer } from './support/harness.ts';
 
 // The widgets' test page is served by a dev server of its own: it is no entry of the app build.
 const HARNESS = '/dev/harness/adaptive-widgets.html';
 const KEYBOARD = 336;
-
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createNetServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 interface Box {
   top: number;
@@ -33,22 +20,13 @@ async function box(page: Page, selector: string): Promise<Box> {
   return { top: rect.y, bottom: rect.y + rect.height, height: rect.height };
 }
 
-let server: ViteDevServer;
-let origin: string;
+let server: HarnessServer;
 let browser: Browser;
 let context: BrowserContext;
 let page: Page;
 
 beforeAll(async () => {
-  const port = await freePort();
-  server = await createServer({
-    logLevel: 'error',
-    cacheDir: 'node_modules/.vite-harness',
-    server: { host: '127.0.0.1', port, strictPort: true, hmr: false, watch: null },
-    optimizeDeps: { entries: [HARNESS.slice(1)] },
-  });
-  await server.listen();
-  origin = `http://127.0.0.1:${port}`;
+  server = await serveHarness(HARNESS, 'harness');
   browser = await launchBrowser();
 });
 
@@ -60,7 +38,7 @@ afterAll(async () => {
 beforeEach(async () => {
   await context?.close();
   ({ context, page } = await phonePage(browser));
-  await page.goto(`${origin}${HARNESS}`);
+  await page.goto(`${server.origin}${HARNESS}`);
   await page.waitForFunction(() => window.__harness !== undefined && document.querySelector('[role="combobox"]') !== null);
 });
 

@@ -1,25 +1,12 @@
-import { createServer as createNetServer } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createServer } from 'vite';
-import type { ViteDevServer } from 'vite';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, phonePage } from './support/browser.ts';
+import { serveHarness } from './support/harness.ts';
+import type { HarnessServer } from './support/harness.ts';
 
 // The page stacks and overlays laid out as in the root view, on a test page of their own (no app entry).
 const HARNESS = '/dev/harness/overlay-layers.html';
 const SHOTS = 'test-results';
-
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createNetServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 type Call = 'sheet' | 'dialog' | 'rootPage';
 const open = (page: Page, call: Call, label: string) => page.evaluate(([c, l]) => window.__overlays![c](l), [call, label] as const);
@@ -41,22 +28,13 @@ const SHEET = '[data-testid="bottom-sheet"]';
 const DIALOG = '[data-testid="app-dialog"]';
 const ROOT_PAGE = '[data-root-layer]';
 
-let server: ViteDevServer;
-let origin: string;
+let server: HarnessServer;
 let browser: Browser;
 let context: BrowserContext;
 let page: Page;
 
 beforeAll(async () => {
-  const port = await freePort();
-  server = await createServer({
-    logLevel: 'error',
-    cacheDir: 'node_modules/.vite-harness-overlays',
-    server: { host: '127.0.0.1', port, strictPort: true, hmr: false, watch: null },
-    optimizeDeps: { entries: [HARNESS.slice(1)] },
-  });
-  await server.listen();
-  origin = `http://127.0.0.1:${port}`;
+  server = await serveHarness(HARNESS, 'harness-overlays');
   browser = await launchBrowser();
 });
 
@@ -68,7 +46,7 @@ afterAll(async () => {
 beforeEach(async () => {
   await context?.close();
   ({ context, page } = await phonePage(browser));
-  await page.goto(`${origin}${HARNESS}`);
+  await page.goto(`${server.origin}${HARNESS}`);
   await page.waitForFunction(() => window.__overlays !== undefined && document.querySelector('[data-page]') !== null);
 });
 

@@ -1,19 +1,7 @@
 import { spawnSync } from 'node:child_process';
-import { createServer } from 'node:net';
+import { freePort } from './ports.ts';
 import type { TestProject } from 'vitest/node';
 import { createPanel } from '../../dev/panel/server.ts';
-
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 function build(outDir: string, env: Record<string, string>): void {
   const result = spawnSync('npx', ['vite', 'build', '--logLevel', 'error'], {
