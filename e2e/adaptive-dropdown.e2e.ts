@@ -1,8 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, phonePage } from './support/browser.ts';
-import { serveHarness } from './support/harness.ts';
-import type { HarnessServer } from './support/harness.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { harnessPages } from './support/harness.ts';
 
 // The widgets' test page is served by a dev server of its own: it is no entry of the app build.
 const HARNESS = '/dev/harness/adaptive-widgets.html';
@@ -20,26 +18,10 @@ async function box(page: Page, selector: string): Promise<Box> {
   return { top: rect.y, bottom: rect.y + rect.height, height: rect.height };
 }
 
-let server: HarnessServer;
-let browser: Browser;
-let context: BrowserContext;
+const harness = harnessPages(HARNESS, 'harness', () => window.__harness !== undefined && document.querySelector('[role="combobox"]') !== null);
 let page: Page;
-
-beforeAll(async () => {
-  server = await serveHarness(HARNESS, 'harness');
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-beforeEach(async () => {
-  await context?.close();
-  ({ context, page } = await phonePage(browser));
-  await page.goto(`${server.origin}${HARNESS}`);
-  await page.waitForFunction(() => window.__harness !== undefined && document.querySelector('[role="combobox"]') !== null);
+beforeEach(() => {
+  page = harness.page;
 });
 
 describe('adaptive dropdown on a phone', () => {

@@ -1,8 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, phonePage } from './support/browser.ts';
-import { serveHarness } from './support/harness.ts';
-import type { HarnessServer } from './support/harness.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { harnessPages } from './support/harness.ts';
 
 // The page stacks and overlays laid out as in the root view, on a test page of their own (no app entry).
 const HARNESS = '/dev/harness/overlay-layers.html';
@@ -28,26 +26,10 @@ const SHEET = '[data-testid="bottom-sheet"]';
 const DIALOG = '[data-testid="app-dialog"]';
 const ROOT_PAGE = '[data-root-layer]';
 
-let server: HarnessServer;
-let browser: Browser;
-let context: BrowserContext;
+const harness = harnessPages(HARNESS, 'harness-overlays', () => window.__overlays !== undefined && document.querySelector('[data-page]') !== null);
 let page: Page;
-
-beforeAll(async () => {
-  server = await serveHarness(HARNESS, 'harness-overlays');
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-beforeEach(async () => {
-  await context?.close();
-  ({ context, page } = await phonePage(browser));
-  await page.goto(`${server.origin}${HARNESS}`);
-  await page.waitForFunction(() => window.__overlays !== undefined && document.querySelector('[data-page]') !== null);
+beforeEach(() => {
+  page = harness.page;
 });
 
 describe('sheets, dialogs and root-layer pages', () => {

@@ -1,4 +1,7 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { createServer } from 'vite';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchBrowser, phonePage } from './browser.ts';
 import type { ViteDevServer } from 'vite';
 import { freePort } from './ports.ts';
 
@@ -21,4 +24,35 @@ export async function serveHarness(page: string, cacheName: string): Promise<Har
   });
   await server.listen();
   return { origin: `http://127.0.0.1:${port}`, close: () => server.close() };
+}
+
+/**
+ * A fresh phone-sized page on a harness page before each test of the file, once `ready` holds in it;
+ * the server and the browser live for the whole file.
+ */
+export function harnessPages(page: string, cacheName: string, ready: () => boolean): { readonly page: Page } {
+  let server: HarnessServer | undefined;
+  let browser: Browser | undefined;
+  let context: BrowserContext | undefined;
+  let current: Page | undefined;
+  beforeAll(async () => {
+    server = await serveHarness(page, cacheName);
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+  beforeEach(async () => {
+    await context?.close();
+    ({ context, page: current } = await phonePage(browser!));
+    await current.goto(`${server!.origin}${page}`);
+    await current.waitForFunction(ready);
+  });
+  return {
+    get page() {
+      if (!current) throw new Error('the harness page opens before each test');
+      return current;
+    },
+  };
 }
