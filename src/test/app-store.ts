@@ -1,5 +1,7 @@
 import { AppConfig } from '../core/config/app-config.ts';
 import { appConfigProvider, secureStoreProvider } from '../core/di/providers.ts';
+import { createAppQueryClient, queryClientProvider } from '../core/di/query-client.ts';
+import type { QueryRetryPolicy } from '../core/di/query-client.ts';
 import { createAppStore, override } from '../core/di/store.ts';
 import type { AppStore, AtomOverride } from '../core/di/store.ts';
 import { ApiClient } from '../core/network/api-client.ts';
@@ -19,7 +21,23 @@ export function testApiClient(): ApiClient {
   return new ApiClient({ config: testAppConfig(), tokenStore: new SecureTokenStore(new MemorySecureKeyValueStore()) });
 }
 
-/** A store with the test addresses and a memory secure store (a fresh one unless given), plus any further atoms preset. */
+/** Cached reads fail at once in tests, unless a test asks for retries. */
+export const NO_QUERY_RETRY: QueryRetryPolicy = { retries: 0, firstDelayMs: 0, maxDelayMs: 0 };
+
+/** The query client preset in test stores. */
+export function testQueryClient(policy: QueryRetryPolicy = NO_QUERY_RETRY) {
+  return createAppQueryClient(policy);
+}
+
+/**
+ * A store with the test addresses, a memory secure store (a fresh one unless given) and a query client that does
+ * not retry, plus any further atoms preset.
+ */
 export function testAppStore(overrides: Iterable<AtomOverride> = [], secure = new MemorySecureKeyValueStore()): AppStore {
-  return createAppStore([override(appConfigProvider, testAppConfig()), override(secureStoreProvider, secure), ...overrides]);
+  return createAppStore([
+    override(appConfigProvider, testAppConfig()),
+    override(secureStoreProvider, secure),
+    override(queryClientProvider, testQueryClient()),
+    ...overrides,
+  ]);
 }

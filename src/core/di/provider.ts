@@ -3,6 +3,7 @@ import type { Atom, Getter, PrimitiveAtom, WritableAtom } from 'jotai';
 
 type Store = {
   get<V>(atom: Atom<V>): V;
+  set<V>(atom: PrimitiveAtom<V>, update: (previous: V) => V): void;
 };
 
 /** The store a provider lives in; `createAppStore` puts it here so builds can read other providers later. */
@@ -86,4 +87,32 @@ export function invalidateProvider<T>(store: { set<V>(atom: PrimitiveAtom<V>, up
   const entry = internals.get(provider);
   if (!entry) throw new Error('invalidateProvider needs a provider made by defineProvider.');
   store.set(entry.epoch, (n) => n + 1);
+}
+
+/** A controller that views follow through `useSyncExternalStore`. */
+export interface ExternalStore<S> {
+  subscribe(listener: () => void): () => void;
+  getSnapshot(): S;
+}
+
+/**
+ * The current snapshot of the controller another provider holds, as a provider that changes with it:
+ * watchers (and `store.sub`) hear every change the controller reports.
+ */
+export function defineSnapshotProvider<S>(source: Atom<ExternalStore<S>>, debugLabel?: string): Atom<S> {
+  const version = atom(0);
+  const followed = new WeakSet<ExternalStore<S>>();
+  const snapshot = atom((get) => {
+    get(version);
+    const store = get(appStoreAtom);
+    const controller = get(source);
+    if (!store) throw new Error('A snapshot provider needs a store made by createAppStore.');
+    if (!followed.has(controller)) {
+      followed.add(controller);
+      controller.subscribe(() => store.set(version, (n) => n + 1));
+    }
+    return controller.getSnapshot();
+  });
+  if (debugLabel) snapshot.debugLabel = debugLabel;
+  return snapshot;
 }

@@ -2,8 +2,9 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { AppEmptyState } from './app-states.tsx';
-import type { AsyncValue } from './async-value-view.tsx';
-import { AsyncValueView, asyncValueOfQuery } from './async-value-view.tsx';
+import { asyncValueOfQuery } from '../di/async-value.ts';
+import type { AsyncValue } from '../di/async-value.ts';
+import { AsyncValueView } from './async-value-view.tsx';
 
 const view = (value: AsyncValue<string[]>, onRetry = vi.fn()) =>
   render(<AsyncValueView value={value} data={(items) => <ul>{items.map((i) => <li key={i}>{i}</li>)}</ul>} onRetry={onRetry} />);

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { defineProvider } from '../di/provider.ts';
 import type { AppStore } from '../di/store.ts';
 
 type Listener = () => void;
@@ -268,14 +269,9 @@ export class OverlayRegistry {
   readonly layers = new LayerOrder();
 }
 
-const registries = new WeakMap<AppStore, OverlayRegistry>();
+export const overlayRegistryProvider = defineProvider(() => new OverlayRegistry(), 'overlayRegistryProvider');
 
 /** The overlays of a store; each store (one per run, one per test) has its own. */
 export function overlayRegistry(store: AppStore): OverlayRegistry {
-  let registry = registries.get(store);
-  if (!registry) {
-    registry = new OverlayRegistry();
-    registries.set(store, registry);
-  }
-  return registry;
+  return store.get(overlayRegistryProvider);
 }

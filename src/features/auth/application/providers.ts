@@ -1,7 +1,5 @@
-import { atom } from 'jotai';
-import type { Atom } from 'jotai';
-import { loadable } from 'jotai/utils';
-import { appStoreAtom, defineProvider, invalidateProvider } from '../../../core/di/provider.ts';
+import { asyncValueAtom } from '../../../core/di/async-value.ts';
+import { appStoreAtom, defineProvider, defineSnapshotProvider, invalidateProvider } from '../../../core/di/provider.ts';
 import { apiClientProvider, authFlowStoreProvider, sessionInvalidationProvider, tokenStoreProvider } from '../../../core/di/providers.ts';
 import type { AppStore } from '../../../core/di/store.ts';
 import { pushControllerProvider } from '../../../core/push/push-controller-provider.ts';
@@ -19,9 +17,7 @@ export const pendingAuthPhoneProvider = defineProvider(
 );
 
 /** The pending phone as loading, value or failure. */
-export const pendingAuthPhoneLoadable = loadable(pendingAuthPhoneProvider);
-
-const sessionVersionAtom = atom(0);
+export const pendingAuthPhoneValue = asyncValueAtom(pendingAuthPhoneProvider);
 
 /** The one session controller of the app; building it starts the start-up check. */
 export const sessionControllerProvider = defineProvider((get, self) => {
@@ -36,12 +32,8 @@ export const sessionControllerProvider = defineProvider((get, self) => {
     invalidateProfile: () => invalidateProfile(store),
     invalidatePendingPhone: () => invalidateProvider(store, pendingAuthPhoneProvider),
   });
-  controller.subscribe(() => store.set(sessionVersionAtom, (n) => n + 1));
   return controller;
 }, 'sessionControllerProvider');
 
 /** The session as an asynchronous value (loading, signed in or out, or failed); reading it starts the controller. */
-export const authSessionProvider: Atom<AuthSessionState> = atom((get) => {
-  get(sessionVersionAtom);
-  return get(sessionControllerProvider).getSnapshot();
-});
+export const authSessionProvider = defineSnapshotProvider<AuthSessionState>(sessionControllerProvider, 'authSessionProvider');

@@ -5,7 +5,7 @@ import { ZeltoIcon } from '../../../core/theme/zelto-icon.tsx';
 import { ZeltoIcons } from '../../../core/theme/zelto-icons.ts';
 import { AppLoadingState } from '../../../core/widgets/app-states.tsx';
 import controls from '../../../core/widgets/controls.module.css';
-import { pendingAuthPhoneLoadable } from '../application/providers.ts';
+import { pendingAuthPhoneValue } from '../application/providers.ts';
 import styles from './auth-screens.module.css';
 
 function MissingPhoneView({ onPressed }: { onPressed: () => void }) {
@@ -24,7 +24,7 @@ function MissingPhoneView({ onPressed }: { onPressed: () => void }) {
 
 /** Shows the gated screen for the pending sign-in phone, or a way back to the phone entry when there is none. */
 export function PendingPhoneGate({ builder }: { builder: (phoneNumber: string) => ReactNode }) {
-  const phone = useAtomValue(pendingAuthPhoneLoadable);
+  const phone = useAtomValue(pendingAuthPhoneValue);
   const navigation = useNavigation();
   if (phone.state === 'loading') {
     return (

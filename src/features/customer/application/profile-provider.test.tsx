@@ -1,13 +1,13 @@
-import { QueryClient } from '@tanstack/react-query';
 import { act, render, screen } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { HttpResponse, delay, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createAppStore, override } from '../../../core/di/store.ts';
-import { TEST_API_BASE, testApiClient } from '../../../test/app-store.ts';
+import { queryClientProvider } from '../../../core/di/query-client.ts';
+import { TEST_API_BASE, testApiClient, testQueryClient } from '../../../test/app-store.ts';
 import { CustomerRepository } from '../data/customer-repository.ts';
-import { customerQueryClientProvider, customerRepositoryProvider, invalidateProfile, profileProvider, useProfile } from './providers.ts';
+import { customerRepositoryProvider, invalidateProfile, profileProvider, useProfile } from './providers.ts';
 
 const FIRST = { id: 1, first_name: 'سارا', last_name: 'محمدی', mobile_number: '09120000001', address: 'خیابان آزادی' };
 const SECOND = { id: 2, first_name: 'رضا', last_name: 'کریمی', mobile_number: '09120000004', address: 'بلوار چمران' };
@@ -17,12 +17,18 @@ const FIRST_TEXTS = ['سارا', 'محمدی', '09120000001', 'خیابان آز
 let signedIn: typeof FIRST | undefined;
 let latency = 0;
 let profileRequests = 0;
+/** How many of the next requests the server answers with a 500. */
+let failures = 0;
 
 const server = setupServer(
   http.get(`${TEST_API_BASE}/application/profile`, async () => {
     profileRequests += 1;
     const user = signedIn;
     await delay(latency);
+    if (failures > 0) {
+      failures -= 1;
+      return HttpResponse.json({ success: false, message: 'خطای سرور' }, { status: 500 });
+    }
     if (!user) return HttpResponse.json({ success: false, message: 'ابتدا وارد شوید.' }, { status: 401 });
     return HttpResponse.json({ success: true, data: user });
   }),
@@ -32,13 +38,14 @@ afterEach(() => {
   signedIn = undefined;
   latency = 0;
   profileRequests = 0;
+  failures = 0;
 });
 afterAll(() => server.close());
 
-function setup() {
+function setup(client = testQueryClient()) {
   const store = createAppStore([
     override(customerRepositoryProvider, new CustomerRepository(testApiClient())),
-    override(customerQueryClientProvider, new QueryClient({ defaultOptions: { queries: { retry: false } } })),
+    override(queryClientProvider, client),
   ]);
   const renders: string[] = [];
   function ProfileCard() {
@@ -116,7 +123,7 @@ describe('profileProvider', () => {
     latency = 60;
     const store = createAppStore([
       override(customerRepositoryProvider, new CustomerRepository(testApiClient())),
-      override(customerQueryClientProvider, new QueryClient({ defaultOptions: { queries: { retry: false } } })),
+      override(queryClientProvider, testQueryClient()),
     ]);
     const reading = store.get(profileProvider).read();
     await vi.waitFor(() => expect(profileRequests).toBe(1));
@@ -124,5 +131,23 @@ describe('profileProvider', () => {
     invalidateProfile(store);
     expect((await reading).displayName).toBe('رضا کریمی');
     expect(store.get(profileProvider).current?.displayName).toBe('رضا کریمی');
+  });
+
+  it('comes back by itself from a failed load, without an invalidation', async () => {
+    signedIn = FIRST;
+    failures = 2;
+    const { renders } = setup(testQueryClient({ retries: 3, firstDelayMs: 5, maxDelayMs: 5 }));
+    await shows('سارا محمدی');
+    expect(profileRequests).toBe(3);
+    expect(renders).not.toContain('خطا');
+  });
+
+  it('a one-off read fails once the retries are spent', async () => {
+    const store = createAppStore([
+      override(customerRepositoryProvider, new CustomerRepository(testApiClient())),
+      override(queryClientProvider, testQueryClient({ retries: 1, firstDelayMs: 1, maxDelayMs: 1 })),
+    ]);
+    await expect(store.get(profileProvider).read()).rejects.toMatchObject({ message: 'ابتدا وارد شوید.' });
+    expect(profileRequests).toBe(2);
   });
 });

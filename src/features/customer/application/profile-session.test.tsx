@@ -1,13 +1,11 @@
-import { QueryClient } from '@tanstack/react-query';
 import { act, render, screen } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { HttpResponse, delay, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { override } from '../../../core/di/store.ts';
 import { TEST_API_BASE, testAppStore } from '../../../test/app-store.ts';
 import { sessionControllerProvider } from '../../auth/application/providers.ts';
-import { customerQueryClientProvider, useProfile } from './providers.ts';
+import { useProfile } from './providers.ts';
 
 // Two customers of a pretend server; each access token belongs to one of them.
 const PEOPLE: Record<string, { first_name: string; last_name: string; mobile_number: string; address: string }> = {
@@ -33,7 +31,7 @@ afterAll(() => server.close());
 
 describe('profile across sessions', () => {
   it('shows nothing of the first customer once they sign out and another signs in', async () => {
-    const store = testAppStore([override(customerQueryClientProvider, new QueryClient({ defaultOptions: { queries: { retry: false } } }))]);
+    const store = testAppStore();
     const renders: string[] = [];
     function ProfileCard() {
       const profile = useProfile();

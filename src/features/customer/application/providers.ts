@@ -1,9 +1,10 @@
-import { QueryClient, isCancelledError, queryOptions, useQuery } from '@tanstack/react-query';
-import type { UseQueryResult } from '@tanstack/react-query';
+import { QueryObserver, queryOptions } from '@tanstack/react-query';
+import type { QueryClient, UseQueryResult } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
 import type { Atom } from 'jotai';
 import { defineProvider } from '../../../core/di/provider.ts';
 import { apiClientProvider } from '../../../core/di/providers.ts';
+import { queryClientProvider, useAppQuery } from '../../../core/di/query-client.ts';
 import { CustomerRepository } from '../data/customer-repository.ts';
 import type { UserProfile } from '../domain/user-profile.ts';
 
@@ -13,16 +14,7 @@ export const customerRepositoryProvider = defineProvider(
   'customerRepositoryProvider',
 );
 
-/** Holds the cached customer values of one app store (tests preset one without retries). */
-export const customerQueryClientProvider = defineProvider(
-  () => new QueryClient({ defaultOptions: { queries: { refetchOnWindowFocus: false, refetchOnReconnect: false } } }),
-  'customerQueryClientProvider',
-);
-
 export const PROFILE_QUERY_KEY = ['customer', 'profile'] as const;
-
-/** How many times a one-off read follows a profile load that an invalidation replaced. */
-const READ_ATTEMPTS = 3;
 
 /**
  * The signed-in user's profile, loaded on first use and kept for the app's life until invalidated.
@@ -38,10 +30,6 @@ export class ProfileSource {
     this.options = queryOptions<UserProfile>({
       queryKey: PROFILE_QUERY_KEY,
       queryFn: () => repository.getProfile(),
-      staleTime: Infinity,
-      gcTime: Infinity,
-      refetchOnWindowFocus: false,
-      refetchOnReconnect: false,
       structuralSharing: false,
     });
   }
@@ -51,15 +39,27 @@ export class ProfileSource {
     return this.client.getQueryData(this.options.queryKey);
   }
 
-  /** The profile, loading it when there is none; a load overtaken by an invalidation is followed by the new one. */
-  async read(): Promise<UserProfile> {
-    for (let attempt = 1; ; attempt++) {
-      try {
-        return await this.client.fetchQuery(this.options);
-      } catch (error) {
-        if (!isCancelledError(error) || attempt >= READ_ATTEMPTS) throw error;
-      }
-    }
+  /**
+   * The profile, loading it when there is none. The read watches the cached value until it settles, so a load
+   * that an invalidation replaces is followed by the new one.
+   */
+  read(): Promise<UserProfile> {
+    return new Promise<UserProfile>((resolve, reject) => {
+      const observer = new QueryObserver(this.client, this.options);
+      let stop = () => {};
+      let settled = false;
+      const settle = (result: ReturnType<typeof observer.getCurrentResult>) => {
+        if (settled || result.fetchStatus !== 'idle') return;
+        if (result.status === 'success') resolve(result.data);
+        else if (result.status === 'error') reject(result.error);
+        else return;
+        settled = true;
+        stop();
+      };
+      stop = observer.subscribe(settle);
+      if (settled) stop();
+      else settle(observer.getCurrentResult());
+    });
   }
 
   /** Forgets the profile; watchers show loading and load the current user's profile. */
@@ -69,7 +69,7 @@ export class ProfileSource {
 }
 
 export const profileProvider = defineProvider(
-  (get) => new ProfileSource(get(customerQueryClientProvider), get(customerRepositoryProvider)),
+  (get) => new ProfileSource(get(queryClientProvider), get(customerRepositoryProvider)),
   'profileProvider',
 );
 
@@ -85,6 +85,5 @@ export function invalidateProfile(store: Store): void {
 
 /** Watches the profile: loading, the profile, or the failure (with its `refetch` as retry). */
 export function useProfile(): UseQueryResult<UserProfile> {
-  const source = useAtomValue(profileProvider);
-  return useQuery(source.options, source.client);
+  return useAppQuery(useAtomValue(profileProvider).options);
 }

@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest';
+import { asyncValueAtom } from './async-value.ts';
+import { defineProvider, invalidateProvider } from './provider.ts';
+import { createAppStore } from './store.ts';
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+describe('asyncValueAtom', () => {
+  it('follows a pending result through loading to data, and to loading again when rebuilt', async () => {
+    let current = deferred<string>();
+    const source = defineProvider(() => current.promise);
+    const value = asyncValueAtom(source);
+    const store = createAppStore();
+    store.sub(value, () => {});
+    expect(store.get(value)).toEqual({ state: 'loading' });
+    current.resolve('۰۹۱۲');
+    await expect.poll(() => store.get(value)).toEqual({ state: 'hasData', data: '۰۹۱۲' });
+
+    current = deferred<string>();
+    invalidateProvider(store, source);
+    expect(store.get(value)).toEqual({ state: 'loading' });
+    current.reject(new Error('unreadable'));
+    await expect.poll(() => store.get(value).state).toBe('hasError');
+  });
+});
