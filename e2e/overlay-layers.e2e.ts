@@ -1,6 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { harnessPages } from './support/harness.ts';
+import { expect } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { animationsDone, harnessTest } from './support/harness.ts';
 
 // The page stacks and overlays laid out as in the root view, on a test page of their own (no app entry).
 const HARNESS = '/dev/harness/overlay-layers.html';
@@ -26,91 +26,94 @@ const SHEET = '[data-testid="bottom-sheet"]';
 const DIALOG = '[data-testid="app-dialog"]';
 const ROOT_PAGE = '[data-root-layer]';
 
-const harness = harnessPages(HARNESS, 'harness-overlays', () => window.__overlays !== undefined && document.querySelector('[data-page]') !== null);
-let page: Page;
-beforeEach(() => {
-  page = harness.page;
-});
+const test = harnessTest(HARNESS, 'harness-overlays', () => window.__overlays !== undefined && document.querySelector('[data-page]') !== null);
 
-describe('sheets, dialogs and root-layer pages', () => {
-  it.each<[Call, string]>([
+test.describe('sheets, dialogs and root-layer pages', () => {
+  for (const [call, selector] of [
     ['dialog', DIALOG],
     ['sheet', SHEET],
-  ])('a %s opened from a root-layer page draws above it and closes first on back', async (call, selector) => {
-    await open(page, 'rootPage', 'صفحه کامل');
-    await page.locator(ROOT_PAGE).waitFor();
-    await open(page, call, 'روی صفحه');
-    await page.locator(selector).waitFor();
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: `${SHOTS}/overlay-${call}-over-root-page.png` });
-    expect(await onTopAt(page, selector, selector)).toBe(true);
+  ] as [Call, string][]) {
+    test(`a ${call} opened from a root-layer page draws above it and closes first on back`, async ({ page }) => {
+      await open(page, 'rootPage', 'صفحه کامل');
+      await expect(page.locator(ROOT_PAGE)).toBeVisible();
+      await open(page, call, 'روی صفحه');
+      await expect(page.locator(selector)).toBeVisible();
+      await animationsDone(page);
+      await page.screenshot({ path: `${SHOTS}/overlay-${call}-over-root-page.png` });
+      expect(await onTopAt(page, selector, selector)).toBe(true);
 
-    await back(page);
-    await expect.poll(() => settled(page)).toEqual(['روی صفحه']);
-    await expect.poll(() => page.locator(selector).count()).toBe(0);
-    expect(await page.locator(ROOT_PAGE).count()).toBe(1);
-    await back(page);
-    await expect.poll(() => page.locator(ROOT_PAGE).count()).toBe(0);
-  });
+      await back(page);
+      await expect.poll(() => settled(page)).toEqual(['روی صفحه']);
+      await expect(page.locator(selector)).toHaveCount(0);
+      await expect(page.locator(ROOT_PAGE)).toHaveCount(1);
+      await back(page);
+      await expect(page.locator(ROOT_PAGE)).toHaveCount(0);
+    });
+  }
 
-  it.each<[Call, string]>([
+  for (const [call, selector] of [
     ['sheet', SHEET],
     ['dialog', DIALOG],
-  ])('a root-layer page pushed from a %s covers it, takes typing, and leaves first on back', async (call, selector) => {
-    await open(page, call, 'زیر صفحه');
-    await page.locator(selector).waitFor();
-    await page.waitForTimeout(400);
-    await open(page, 'rootPage', 'انتخاب مقصد');
-    const field = page.getByRole('textbox', { name: 'انتخاب مقصد' });
-    await field.waitFor();
-    await page.screenshot({ path: `${SHOTS}/overlay-root-page-over-${call}.png` });
-    expect(await onTopAt(page, ROOT_PAGE, selector)).toBe(true);
+  ] as [Call, string][]) {
+    test(`a root-layer page pushed from a ${call} covers it, takes typing, and leaves first on back`, async ({ page }) => {
+      await open(page, call, 'زیر صفحه');
+      await expect(page.locator(selector)).toBeVisible();
+      await animationsDone(page);
+      await open(page, 'rootPage', 'انتخاب مقصد');
+      const field = page.getByRole('textbox', { name: 'انتخاب مقصد' });
+      await expect(field).toBeVisible();
+      await animationsDone(page);
+      await page.screenshot({ path: `${SHOTS}/overlay-root-page-over-${call}.png` });
+      expect(await onTopAt(page, ROOT_PAGE, selector)).toBe(true);
 
-    await field.tap();
-    await page.keyboard.type('مشهد');
-    expect(await field.inputValue()).toBe('مشهد');
-    expect(await settled(page)).toEqual([]);
+      await field.tap();
+      await page.keyboard.type('مشهد');
+      await expect(field).toHaveValue('مشهد');
+      expect(await settled(page)).toEqual([]);
 
-    await back(page);
-    await expect.poll(() => page.locator(ROOT_PAGE).count()).toBe(0);
-    expect(await settled(page)).toEqual(['انتخاب مقصد']);
-    expect(await page.locator(selector).count()).toBe(1);
-    await back(page);
-    await expect.poll(() => settled(page)).toEqual(['انتخاب مقصد', 'زیر صفحه']);
-  });
+      await back(page);
+      await expect(page.locator(ROOT_PAGE)).toHaveCount(0);
+      expect(await settled(page)).toEqual(['انتخاب مقصد']);
+      await expect(page.locator(selector)).toHaveCount(1);
+      await back(page);
+      await expect.poll(() => settled(page)).toEqual(['انتخاب مقصد', 'زیر صفحه']);
+    });
+  }
 
-  it('a drop-down open in a sheet takes the tap outside it, which does not reach the sheet under it', async () => {
+  test('a drop-down open in a sheet takes the tap outside it, which does not reach the sheet under it', async ({ page }) => {
     await page.evaluate(() => window.__overlays!.dropdownSheet());
     const list = page.getByTestId('adaptive-dropdown-list');
     const button = page.getByTestId('sheet-button');
-    await button.waitFor();
-    await page.waitForTimeout(400);
+    await expect(button).toBeVisible();
+    await animationsDone(page);
     await page.getByRole('combobox').tap();
-    await list.waitFor();
+    await expect(list).toBeVisible();
     const target = await button.boundingBox();
     if (!target) throw new Error('the sheet button is not on screen');
     await page.touchscreen.tap(target.x + target.width / 2, target.y + target.height - 20);
-    await list.waitFor({ state: 'hidden' });
-    expect(await button.textContent()).toBe('taps 0');
+    await expect(list).toBeHidden();
+    await expect(button).toHaveText('taps 0');
     await button.tap();
-    await expect.poll(() => button.textContent()).toBe('taps 1');
+    await expect(button).toHaveText('taps 1');
   });
 
-  it('a suggestion and a drop-down entry chosen in a sheet land there, and the sheet stays open', async () => {
+  test('a suggestion and a drop-down entry chosen in a sheet land there, and the sheet stays open', async ({ page }) => {
     await page.evaluate(() => window.__overlays!.dropdownSheet());
     const field = page.getByTestId('name-field');
-    await field.waitFor();
-    await page.waitForTimeout(400);
+    await expect(field).toBeVisible();
+    await animationsDone(page);
     await field.tap();
     await page.keyboard.type('مر');
     await page.getByTestId('suggestion').tap();
-    await expect.poll(() => field.inputValue()).toBe('مریم احمدی');
+    await expect(field).toHaveValue('مریم احمدی');
 
     await page.getByRole('combobox').tap();
     await page.getByRole('option', { name: 'مشهد' }).tap();
-    await expect.poll(() => page.getByTestId('sheet-city').textContent()).toBe('مشهد');
-    await page.waitForTimeout(400);
-    expect(await page.locator(SHEET).count()).toBe(1);
+    await expect(page.getByTestId('sheet-city')).toHaveText('مشهد');
+    // Once every transition the choice started has ended, a sheet that was closing would be gone.
+    await expect(page.getByTestId('adaptive-dropdown-list')).toBeHidden();
+    await animationsDone(page);
+    await expect(page.locator(SHEET)).toHaveCount(1);
     expect(await settled(page)).toEqual([]);
   });
 });

@@ -1,8 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, phonePage } from './support/browser.ts';
-import { panel, panelOrigin } from './support/panel.ts';
-import { here, signInAsDemoCustomer } from './support/sign-in.ts';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures.ts';
 
 const SHOTS = 'test-results';
 const tab = (page: Page, label: string) => page.getByRole('navigation').getByRole('button', { name: label });
@@ -19,32 +16,12 @@ const scrollers = (page: Page, name: string) =>
     return found;
   });
 
-describe('page frame', () => {
-  let browser: Browser;
-  let context: BrowserContext;
-  let page: Page;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  beforeEach(async () => {
-    await panel.reset();
-    await context?.close();
-    ({ context, page } = await phonePage(browser));
-    await page.goto(`${panelOrigin()}/`);
-    await page.getByLabel('شماره همراه').waitFor();
-    await signInAsDemoCustomer(page);
-    await expect.poll(() => here(page)).toBe('/home');
-  });
-
-  it('a long page in a branch scrolls in its body alone, and its end comes to rest above the bottom bar', async () => {
+test.describe('page frame', () => {
+  test('a long page in a branch scrolls in its body alone, and its end comes to rest above the bottom bar', async ({ signedInPage: page }) => {
     await tab(page, 'زلتو من').click();
-    await expect.poll(() => here(page)).toBe('/profile');
+    await expect(page).toHaveURL('/profile');
     const body = page.locator('[data-page="profile"] main');
-    await body.waitFor();
+    await expect(body).toBeVisible();
     expect(await scrollers(page, 'profile')).toEqual(['main']);
 
     await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));

@@ -1,9 +1,8 @@
-import { mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, phonePage } from './support/browser.ts';
-import { panelOrigin } from './support/panel.ts';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures.ts';
+import { panelOrigin, unconfiguredOrigin } from './support/panel.ts';
 
 const SHOTS = 'test-results';
 
@@ -56,85 +55,63 @@ async function loadedFontFamilies(page: Page): Promise<string[]> {
   });
 }
 
-describe('start-up', () => {
-  let browser: Browser;
+test.describe('start-up', () => {
+  test('shows the start-up screen in Persian, right to left, in the theme font and colours, with the logo', async ({ page }) => {
+    await page.addInitScript(WATCH_STARTUP);
+    await page.goto('/loading');
+    await page.waitForFunction(() => (window as unknown as { __startup?: unknown }).__startup !== undefined);
+    const first = (await page.evaluate(() => (window as unknown as { __startup: FirstPaint }).__startup))!;
 
-  beforeAll(async () => {
-    mkdirSync(SHOTS, { recursive: true });
-    browser = await launchBrowser();
-  });
+    expect(first.text).toContain('در حال آمادهسازی زلتو');
+    expect(first.htmlDir).toBe('rtl');
+    expect(first.htmlLang).toBe('fa');
+    expect(first.title).toBe('زلتو');
+    expect(first.fontFamily).toMatch(/^"?YekanBakh"?, "?Poppins"?, "?Vazirmatn"?, "?Roboto"?/);
+    expect(first.textColor).toBe('rgb(26, 26, 26)');
+    expect(first.background).toBe('rgb(245, 247, 248)');
+    expect(first.spinnerColor).toBe('rgb(212, 0, 0)');
+    expect(await loadedFontFamilies(page)).toContain('Vazirmatn');
 
-  afterAll(async () => {
-    await browser?.close();
-  });
+    const logo = await page.request.get(new URL(first.logoSrc, panelOrigin()).href);
+    expect(logo.status()).toBe(200);
+    expect(logo.headers()['content-type']).toBe('image/png');
+    expect((await logo.body()).subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
 
-  it('shows the start-up screen in Persian, right to left, in the theme font and colours, with the logo', async () => {
-    const { context, page } = await phonePage(browser);
-    try {
-      await page.addInitScript(WATCH_STARTUP);
-      await page.goto(`${panelOrigin()}/loading`);
-      await page.waitForFunction(() => (window as unknown as { __startup?: unknown }).__startup !== undefined);
-      const first = (await page.evaluate(() => (window as unknown as { __startup: FirstPaint }).__startup))!;
-
-      expect(first.text).toContain('در حال آمادهسازی زلتو');
-      expect(first.htmlDir).toBe('rtl');
-      expect(first.htmlLang).toBe('fa');
-      expect(first.title).toBe('زلتو');
-      expect(first.fontFamily).toMatch(/^"?YekanBakh"?, "?Poppins"?, "?Vazirmatn"?, "?Roboto"?/);
-      expect(first.textColor).toBe('rgb(26, 26, 26)');
-      expect(first.background).toBe('rgb(245, 247, 248)');
-      expect(first.spinnerColor).toBe('rgb(212, 0, 0)');
-      expect(await loadedFontFamilies(page)).toContain('Vazirmatn');
-
-      const logo = await page.request.get(new URL(first.logoSrc, panelOrigin()).href);
-      expect(logo.status()).toBe(200);
-      expect(logo.headers()['content-type']).toBe('image/png');
-      expect((await logo.body()).subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
-
-      // Keep a picture of the screen as it first appeared, even if the app has moved on since.
-      if (!(await page.getByTestId('startup-screen').isVisible())) {
-        await page.evaluate((html) => {
-          document.body.innerHTML = html;
-        }, first.html);
-      }
-      await page.locator('[data-testid="startup-screen"] img').evaluate((img: HTMLImageElement) => img.decode());
-      expect(await page.locator('[data-testid="startup-screen"] img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-      await page.screenshot({ path: join(SHOTS, 'startup-screen.png') });
-    } finally {
-      await context.close();
+    // Keep a picture of the screen as it first appeared, even if the app has moved on since.
+    if (!(await page.getByTestId('startup-screen').isVisible())) {
+      await page.evaluate((html) => {
+        document.body.innerHTML = html;
+      }, first.html);
     }
+    await page.locator('[data-testid="startup-screen"] img').evaluate((img: HTMLImageElement) => img.decode());
+    expect(await page.locator('[data-testid="startup-screen"] img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await page.screenshot({ path: join(SHOTS, 'startup-screen.png') });
   });
 
-  it('shows ConfigurationRequiredScreen when the API address is unusable', async () => {
-    const { context, page } = await phonePage(browser);
-    try {
-      await page.goto(`${inject('unconfiguredOrigin')}/`);
-      const screen = page.getByTestId('configuration-required-screen');
-      await screen.waitFor();
-      expect(await screen.getByRole('heading').textContent()).toBe('تنظیمات اتصال لازم است');
-      await expect.poll(() => screen.getByText('نسخه برنامه به پیکربندی سرویس نیاز دارد.').isVisible()).toBe(true);
+  test('shows ConfigurationRequiredScreen when the API address is unusable', async ({ page }) => {
+    await page.goto(`${unconfiguredOrigin()}/`);
+    const screen = page.getByTestId('configuration-required-screen');
+    await expect(screen.getByRole('heading')).toHaveText('تنظیمات اتصال لازم است');
+    await expect(screen.getByText('نسخه برنامه به پیکربندی سرویس نیاز دارد.')).toBeVisible();
 
-      const icon = screen.locator('[data-glyph="eb06"]');
-      const look = await icon.evaluate((el) => {
-        const glyph = el.querySelector<HTMLElement>('[data-layer="primary"]')!;
-        return {
-          family: getComputedStyle(glyph).fontFamily,
-          color: getComputedStyle(el).color,
-          size: getComputedStyle(el).fontSize,
-          transform: getComputedStyle(el).transform,
-          text: glyph.textContent,
-        };
-      });
-      expect(look).toEqual({ family: 'PhosphorRegular', color: 'rgb(212, 0, 0)', size: '48px', transform: 'none', text: '\u{EB06}' });
-      expect(await loadedFontFamilies(page)).toEqual(expect.arrayContaining(['PhosphorRegular', 'Vazirmatn']));
-      expect(await page.getByTestId('startup-screen').count()).toBe(0);
-      await page.screenshot({ path: join(SHOTS, 'configuration-required-screen.png') });
-    } finally {
-      await context.close();
-    }
+    const icon = screen.locator('[data-glyph="eb06"]');
+    const look = await icon.evaluate((el) => {
+      const glyph = el.querySelector<HTMLElement>('[data-layer="primary"]')!;
+      return {
+        family: getComputedStyle(glyph).fontFamily,
+        color: getComputedStyle(el).color,
+        size: getComputedStyle(el).fontSize,
+        transform: getComputedStyle(el).transform,
+        text: glyph.textContent,
+      };
+    });
+    expect(look).toEqual({ family: 'PhosphorRegular', color: 'rgb(212, 0, 0)', size: '48px', transform: 'none', text: '\u{EB06}' });
+    expect(await loadedFontFamilies(page)).toEqual(expect.arrayContaining(['PhosphorRegular', 'Vazirmatn']));
+    await expect(page.getByTestId('startup-screen')).toHaveCount(0);
+    await page.screenshot({ path: join(SHOTS, 'configuration-required-screen.png') });
   });
 
-  it('leaves the control API out of the app build', () => {
+  test('leaves the control API out of the app build', () => {
     const files = (dir: string): string[] =>
       readdirSync(dir).flatMap((name) => (statSync(join(dir, name)).isDirectory() ? files(join(dir, name)) : [join(dir, name)]));
     const built = files('dist-e2e').filter((f) => /\.(js|html|css)$/.test(f));

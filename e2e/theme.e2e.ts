@@ -1,7 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, phonePage } from './support/browser.ts';
-import { panelOrigin } from './support/panel.ts';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures.ts';
 
 /** The built (hashed) name of a CSS Modules class, read from the app's own stylesheet. */
 async function builtClass(page: Page, local: string): Promise<string> {
@@ -18,28 +16,18 @@ async function builtClass(page: Page, local: string): Promise<string> {
   return name;
 }
 
-describe('shared control styles in the browser', () => {
-  let browser: Browser;
-  let context: BrowserContext;
-  let page: Page;
+test.describe('shared control styles in the browser', () => {
   const cls: Record<string, string> = {};
 
-  beforeAll(async () => {
-    browser = await launchBrowser();
-    ({ context, page } = await phonePage(browser));
-    await page.goto(`${panelOrigin()}/loading`);
+  test.beforeEach(async ({ page }) => {
+    await page.goto('/loading');
     await page.waitForFunction(() => document.styleSheets.length > 0);
     for (const local of ['filledButton', 'outlinedButton', 'field', 'fieldBox', 'fieldInput', 'fieldLabel', 'fieldError', 'ambient', 'icon', 'toast', 'toastMessage', 'toastClose']) {
       cls[local] = await builtClass(page, local);
     }
   });
 
-  afterAll(async () => {
-    await context?.close();
-    await browser?.close();
-  });
-
-  it('stretches filled and outlined buttons to their column, at least 52 high', async () => {
+  test('stretches filled and outlined buttons to their column, at least 52 high', async ({ page }) => {
     const sizes = await page.evaluate((c) => {
       const column = document.createElement('div');
       column.style.cssText = 'display:flex;flex-direction:column;width:300px;position:fixed;top:0;left:0;z-index:9999';
@@ -60,7 +48,7 @@ describe('shared control styles in the browser', () => {
     expect(sizes.outlined!.height).toBeGreaterThanOrEqual(52);
   });
 
-  it('gives a field in error a red border that thickens when focused, and up to four lines of error text', async () => {
+  test('gives a field in error a red border that thickens when focused, and up to four lines of error text', async ({ page }) => {
     await page.evaluate((c) => {
       const host = document.createElement('div');
       host.id = 'field-probe';
@@ -79,7 +67,7 @@ describe('shared control styles in the browser', () => {
     expect(Math.round(lines)).toBe(4);
   });
 
-  it('cuts a long toast message after two lines and keeps the close button in view', async () => {
+  test('cuts a long toast message after two lines and keeps the close button in view', async ({ page }) => {
     const look = await page.evaluate((c) => {
       const toast = document.createElement('div');
       toast.className = c.toast!;
@@ -101,7 +89,7 @@ describe('shared control styles in the browser', () => {
     expect(look.closeInside).toBe(true);
   });
 
-  it('mirrors an icon that follows the ambient direction in the right-to-left app', async () => {
+  test('mirrors an icon that follows the ambient direction in the right-to-left app', async ({ page }) => {
     const transforms = await page.evaluate((c) => {
       const holder = document.createElement('div');
       holder.innerHTML = `<span class="${c.icon} ${c.ambient}">x</span><span class="${c.icon}">x</span>`;

@@ -2,7 +2,8 @@
 // Run with: npx tsx scripts/draw-brand-logo.ts
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { launchBrowser } from '../e2e/support/browser.ts';
+import { chromium } from 'playwright-core';
+import { chromiumPath } from '../e2e/support/chromium.ts';
 
 const require = createRequire(import.meta.url);
 const font = readFileSync(require.resolve('vazirmatn/fonts/webfonts/Vazirmatn[wght].woff2')).toString('base64');
@@ -20,7 +21,7 @@ html, body { margin: 0; background: transparent; }
 <div class="word">زلتو</div>
 </div></body></html>`;
 
-const browser = await launchBrowser();
+const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
 try {
   const page = await browser.newPage({ viewport: { width: 512, height: 512 } });
   await page.setContent(html);

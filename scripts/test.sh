@@ -14,7 +14,7 @@ echo "== unit and view tests"
 npx vitest run --reporter=default --reporter=json --outputFile.json=test-results/unit.json || status=$?
 if [ "$status" -eq 0 ]; then
   echo "== end-to-end tests"
-  npx vitest run --config vitest.e2e.config.ts --reporter=default --reporter=json --outputFile.json=test-results/e2e.json || status=$?
+  npx playwright test || status=$?
 fi
 node scripts/summarize-tests.mjs test-results/unit.json test-results/e2e.json
 exit "$status"

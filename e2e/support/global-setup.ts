@@ -1,6 +1,5 @@
 import { spawnSync } from 'node:child_process';
 import { freePort } from './ports.ts';
-import type { TestProject } from 'vitest/node';
 import { createPanel } from '../../dev/panel/server.ts';
 
 function build(outDir: string, env: Record<string, string>): void {
@@ -11,8 +10,11 @@ function build(outDir: string, env: Record<string, string>): void {
   if (result.status !== 0) throw new Error(`vite build of ${outDir} failed`);
 }
 
-/** Builds the app twice (pointed at the stand-in, and with an unusable address) and serves both. */
-export default async function setup(project: TestProject) {
+/**
+ * Builds the app twice (pointed at the stand-in, and with an unusable address) and serves both on free ports;
+ * the workers read the addresses from the environment.
+ */
+export default async function setup(): Promise<() => Promise<void>> {
   const port = await freePort();
   const badPort = await freePort();
   const origin = `http://127.0.0.1:${port}`;
@@ -28,18 +30,11 @@ export default async function setup(project: TestProject) {
   const unconfigured = createPanel({ appDir: 'dist-e2e-unconfigured' });
   await unconfigured.listen(badPort);
 
-  project.provide('panelOrigin', origin);
-  project.provide('unconfiguredOrigin', `http://127.0.0.1:${badPort}`);
+  process.env.E2E_PANEL_ORIGIN = origin;
+  process.env.E2E_UNCONFIGURED_ORIGIN = `http://127.0.0.1:${badPort}`;
 
   return async () => {
     await panel.close();
     await unconfigured.close();
   };
-}
-
-declare module 'vitest' {
-  export interface ProvidedContext {
-    panelOrigin: string;
-    unconfiguredOrigin: string;
-  }
 }

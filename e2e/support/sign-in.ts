@@ -1,7 +1,5 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 import { DEMO_CUSTOMER } from '../../dev/panel/core/users.ts';
-import { phonePage } from './browser.ts';
-import { panelOrigin } from './panel.ts';
 
 /** Records every location the app writes to the address bar, from the first one on. */
 export const RECORD_LOCATIONS = () => {
@@ -32,14 +30,6 @@ export async function visitInApp(page: Page, target: string): Promise<void> {
     history.pushState(null, '', to);
     window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
   }, target);
-}
-
-/** A fresh phone page opened on the app at `path`, recording its locations from the start. */
-export async function openRecordedApp(browser: Browser, path = '/'): Promise<{ context: BrowserContext; page: Page }> {
-  const { context, page } = await phonePage(browser);
-  await page.addInitScript(RECORD_LOCATIONS);
-  await page.goto(`${panelOrigin()}${path}`);
-  return { context, page };
 }
 
 /** Enters the number on the phone entry ("/login") and continues. */
