@@ -10,7 +10,7 @@ import { DEFAULT_TIMEOUTS, createHttpClient } from './http-transport.ts';
 import type { PhaseTimeouts } from './http-transport.ts';
 import { MultipartForm } from './multipart-form.ts';
 import { SessionInterceptor } from './session-interceptor.ts';
-import { TransportError } from './transport-error.ts';
+import { TransportError, isTransportFailure } from './transport-error.ts';
 
 export type QueryParameters = Record<string, unknown>;
 
@@ -162,9 +162,6 @@ function trustedOrigins(config: AppConfig): ReadonlySet<string> {
   return origins;
 }
 
-function isTransportFailure(error: unknown): boolean {
-  return error instanceof TransportError || (typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true);
-}
 
 function isBinary(data: unknown): boolean {
   return data instanceof ArrayBuffer || ArrayBuffer.isView(data) || (typeof Blob !== 'undefined' && data instanceof Blob);

@@ -1,4 +1,6 @@
-export type JsonMap = Record<string, unknown>;
+import type { JsonMap } from './json-readers.ts';
+
+export type { JsonMap };
 
 /** The server's envelope around an answer. Only a boolean false in "success" means failure. */
 export class ApiResponse<T = unknown> {

@@ -1,6 +1,6 @@
 import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import type { SessionTokenStore } from '../storage/token-store.ts';
-import { TransportError, sessionChangedError } from './transport-error.ts';
+import { TransportError, isTransportFailure, sessionChangedError } from './transport-error.ts';
 
 /** Paths that are never authenticated, compared exactly after trimming "/" at both ends. */
 export const PUBLIC_PATHS: ReadonlySet<string> = new Set([
@@ -163,7 +163,7 @@ export class SessionInterceptor {
       const response = await this.options.refreshClient.post(REFRESH_PATH, { refresh_token: refreshToken });
       answer = response.data;
     } catch (error) {
-      if (!isTransportLike(error)) throw error;
+      if (!isTransportFailure(error)) throw error;
       const failure = TransportError.from(error);
       if (this.store.sessionGeneration !== generation) throw sessionChangedError(config);
       if (failure.response?.status === 401) await this.endSession(generation, token);
@@ -175,9 +175,6 @@ export class SessionInterceptor {
   }
 }
 
-function isTransportLike(error: unknown): boolean {
-  return error instanceof TransportError || (typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true);
-}
 
 function tokenPairOf(answer: unknown): { accessToken: string; refreshToken: string } | undefined {
   if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return undefined;

@@ -56,6 +56,11 @@ export class TransportError extends Error {
   }
 }
 
+/** Whether the HTTP client or the session layer rejected with it (as opposed to a fault of the app). */
+export function isTransportFailure(error: unknown): boolean {
+  return error instanceof TransportError || axios.isAxiosError(error);
+}
+
 function toTransportResponse(response: AxiosResponse): TransportResponse {
   return { status: response.status, data: response.data };
 }

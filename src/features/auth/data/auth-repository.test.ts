@@ -63,12 +63,13 @@ describe('AuthRepository', () => {
     ['register', (r: AuthRepository) => r.register('1', 'a', 'b', 'c', '0912'), 'ثبتنام انجام نشد.', true],
     ['resetPassword', (r: AuthRepository) => r.resetPassword('1', 'c', '0912'), 'تغییر رمز عبور انجام نشد.', true],
     ['validateCurrentSession', (r: AuthRepository) => r.validateCurrentSession(), 'دریافت اطلاعات کاربر ممکن نیست.', false],
-  ])('%s fails with its fallback when "success" is false', async (_name, call, fallback, withDetails) => {
-    const answer = { success: false };
-    const error = await call(repositoryAnswering(answer).repository).catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(ApiException);
-    expect(error).toMatchObject({ kind: ApiErrorKind.unexpected, message: fallback });
-    expect((error as ApiException).details).toBe(withDetails ? answer : undefined);
+  ])('%s fails with its fallback when "success" is false without a message or with a blank one', async (_name, call, fallback, withDetails) => {
+    for (const answer of [{ success: false }, { success: false, message: '  ' }]) {
+      const error = await call(repositoryAnswering(answer).repository).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(ApiException);
+      expect(error).toMatchObject({ kind: ApiErrorKind.unexpected, message: fallback });
+      expect((error as ApiException).details).toBe(withDetails ? answer : undefined);
+    }
   });
 
   it("prefers the server's message", async () => {

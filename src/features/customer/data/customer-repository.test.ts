@@ -89,6 +89,7 @@ describe('profile', () => {
 
   it.each([
     { body: { success: false }, message: 'تایید اطلاعات ممکن نیست.' },
+    { body: { success: false, message: ' ' }, message: 'تایید اطلاعات ممکن نیست.' },
     { body: { success: false, message: 'کد ملی با شماره همراه مطابقت ندارد.' }, message: 'کد ملی با شماره همراه مطابقت ندارد.' },
   ])('fails a verification with "$message"', async ({ body, message }) => {
     server.use(answer('post', 'application/info-verification', body));
@@ -206,6 +207,7 @@ describe('paged lists', () => {
 
   it.each([
     { name: 'a refusal without a message', body: { success: false }, message: 'انجام درخواست ممکن نیست.' },
+    { name: 'a refusal with a blank message', body: { success: false, message: '  ' }, message: 'انجام درخواست ممکن نیست.' },
     { name: 'a refusal with a message', body: { success: false, message: 'دسترسی ندارید.' }, message: 'دسترسی ندارید.' },
     { name: 'a list key that is not a list', body: { data: { notifications: {} } }, message: 'فهرست معتبری از سرور دریافت نشد.' },
   ])('fails on $name', async ({ body, message }) => {

@@ -1,15 +1,13 @@
 import { ContactSearch } from '../../../core/contacts/contact-search.ts';
 import type { ApiClient, QueryParameters } from '../../../core/network/api-client.ts';
-import { ApiErrorKind, ApiException } from '../../../core/network/api-exception.ts';
-import { ApiResponse } from '../../../core/network/api-response.ts';
-import { InvalidPathSegmentError, pathSegment } from '../../../core/network/path-segment.ts';
+import { answerFailure, envelopeData, mergedAnswer, requestSegment } from '../../../core/network/api-answer.ts';
+import type { JsonMap } from '../../../core/network/json-readers.ts';
+import { isJsonObject, readDecimal, readInt, readObjectList, readText } from '../../../core/network/json-readers.ts';
 import type { DraftGoods } from '../../orders/domain/order-models.ts';
 import { goodsStoragePath } from '../../orders/domain/order-models.ts';
 import { CustomerContact } from '../domain/customer-contact.ts';
 import { CustomerNotification } from '../domain/customer-notification.ts';
 import { CustomerPage } from '../domain/customer-page.ts';
-import type { JsonMap } from '../domain/json-values.ts';
-import { integerOf, isJsonMap, realOf, textOf } from '../domain/json-values.ts';
 import { ReferralInfo } from '../domain/referral-info.ts';
 import { SavedGoods } from '../domain/saved-goods.ts';
 import { UserProfile } from '../domain/user-profile.ts';
@@ -26,40 +24,21 @@ const MIN_TOP_UP = 1000;
 const PAGE_SIZE = 10;
 
 function fail(message: string, details?: unknown): never {
-  throw new ApiException(ApiErrorKind.unexpected, message, { details });
-}
-
-/** Fails like a refused answer when the id cannot stand as one path segment. */
-function segment(id: string | number): string {
-  try {
-    return pathSegment(id);
-  } catch (error) {
-    if (error instanceof InvalidPathSegmentError) fail(REQUEST_FAILED);
-    throw error;
-  }
-}
-
-/** Only a boolean false fails; a map "data" is written over the answer (its keys win). */
-function checked(json: JsonMap): JsonMap {
-  if (json['success'] === false) fail(textOf(json['message']) ?? REQUEST_FAILED, json);
-  const data = json['data'];
-  return isJsonMap(data) ? { ...json, ...data } : json;
+  throw answerFailure(message, details);
 }
 
 function page<T>(json: JsonMap, listKey: string, parse: (row: JsonMap) => T): CustomerPage<T> {
-  const merged = checked(json);
+  const merged = mergedAnswer(json, REQUEST_FAILED);
   const list = merged[listKey];
   if (!Array.isArray(list)) fail(INVALID_LIST, json);
   const pagination = merged['pagination'];
-  const pages = integerOf(textOf(isJsonMap(pagination) ? pagination['pages'] : merged['total_pages']));
-  return new CustomerPage(list.filter(isJsonMap).map(parse), pages === undefined || pages < 1 ? 1 : pages);
+  const pages = readInt(isJsonObject(pagination) ? pagination['pages'] : merged['total_pages'], { trim: false });
+  return new CustomerPage(readObjectList(list).map(parse), pages === undefined || pages < 1 ? 1 : pages);
 }
 
 /** The profile envelope: the data part is parsed before success is looked at. */
 function profileOf(json: JsonMap, invalidMessage: string, failedMessage: string): UserProfile {
-  const response = ApiResponse.fromJson(json, (data) => (isJsonMap(data) ? UserProfile.fromJson(data) : fail(invalidMessage, json)));
-  if (!response.success) fail(response.message ?? failedMessage, json);
-  return response.data;
+  return envelopeData(json, failedMessage, (data) => (isJsonObject(data) ? UserProfile.fromJson(data) : fail(invalidMessage, json)));
 }
 
 function withPrincipal(query: QueryParameters, principal: string | undefined): QueryParameters {
@@ -108,8 +87,7 @@ export class CustomerRepository {
     const json = await this.client.postJson('application/info-verification', {
       queryParameters: { verification_type: verificationType },
     });
-    const response = ApiResponse.fromJson(json);
-    if (!response.success) fail(response.message ?? 'تایید اطلاعات ممکن نیست.', json);
+    envelopeData(json, 'تایید اطلاعات ممکن نیست.');
   }
 
   async getWalletOverview(): Promise<WalletOverview> {
@@ -117,13 +95,13 @@ export class CustomerRepository {
       this.client.getJson('application/inventory'),
       this.client.getJson('application/wallet-summary'),
     ]);
-    const balance = realOf(textOf(checked(balanceJson)['inventory']));
-    const summary = checked(summaryJson)['wallet_summary'];
-    if (balance === undefined || !isJsonMap(summary)) fail(INVALID_WALLET);
+    const balance = readDecimal(mergedAnswer(balanceJson, REQUEST_FAILED)['inventory']);
+    const summary = mergedAnswer(summaryJson, REQUEST_FAILED)['wallet_summary'];
+    if (balance === undefined || !isJsonObject(summary)) fail(INVALID_WALLET);
     return new WalletOverview({
       balance,
-      depositTotal: realOf(textOf(summary['deposit_total'])) ?? 0,
-      withdrawalTotal: realOf(textOf(summary['withdrawal_total'])) ?? 0,
+      depositTotal: readDecimal(summary['deposit_total']) ?? 0,
+      withdrawalTotal: readDecimal(summary['withdrawal_total']) ?? 0,
     });
   }
 
@@ -139,18 +117,18 @@ export class CustomerRepository {
   async topUpWallet(amount: number): Promise<URL> {
     if (!(amount >= MIN_TOP_UP)) fail('حداقل مبلغ افزایش موجودی ۱٬۰۰۰ تومان است.');
     const json = await this.client.postJson('application/increase_inventory', { data: { amount } });
-    return gatewayAddress(textOf(checked(json)['transaction_link']) ?? '');
+    return gatewayAddress(readText(mergedAnswer(json, REQUEST_FAILED)['transaction_link']) ?? '');
   }
 
   async withdrawWallet(amount: number): Promise<void> {
     if (!(amount >= 1)) fail('مبلغ باید بیشتر از صفر باشد.');
     const json = await this.client.postJson('application/wallet-withdraw', { queryParameters: { amount } });
-    checked(json);
+    mergedAnswer(json, REQUEST_FAILED);
   }
 
   async getWalletReceipt(transactionId: string): Promise<JsonMap> {
-    const json = await this.client.getJson(`application/wallet_transaction_details/${segment(transactionId)}`);
-    return checked(json);
+    const json = await this.client.getJson(`application/wallet_transaction_details/${requestSegment(transactionId, REQUEST_FAILED)}`);
+    return mergedAnswer(json, REQUEST_FAILED);
   }
 
   async getContacts(pageNumber: number, query = '', principal?: string): Promise<CustomerPage<CustomerContact>> {
@@ -162,12 +140,12 @@ export class CustomerRepository {
   async saveContact(body: JsonMap, id?: number | string, principal?: string): Promise<void> {
     const json = id === undefined
       ? await this.client.postJson('application/contacts', { data: body, queryParameters: withPrincipal({}, principal) })
-      : await this.client.putJson(`application/contacts/${segment(id)}`, body);
-    checked(json);
+      : await this.client.putJson(`application/contacts/${requestSegment(id, REQUEST_FAILED)}`, body);
+    mergedAnswer(json, REQUEST_FAILED);
   }
 
   async deleteContact(id: number): Promise<void> {
-    checked(await this.client.deleteJson(`application/contacts/${segment(id)}`));
+    mergedAnswer(await this.client.deleteJson(`application/contacts/${requestSegment(id, REQUEST_FAILED)}`), REQUEST_FAILED);
   }
 
   async getSavedGoods(pageNumber: number, title = '', principal?: string): Promise<CustomerPage<SavedGoods>> {
@@ -182,12 +160,12 @@ export class CustomerRepository {
     const body = goodsBody(goods);
     const json = id === undefined
       ? await this.client.postJson('application/selected-goods', { data: body, queryParameters: withPrincipal({}, principal) })
-      : await this.client.putJson(`application/selected-goods/${segment(id)}`, body);
-    checked(json);
+      : await this.client.putJson(`application/selected-goods/${requestSegment(id, REQUEST_FAILED)}`, body);
+    mergedAnswer(json, REQUEST_FAILED);
   }
 
   async deleteGoods(id: number): Promise<void> {
-    checked(await this.client.deleteJson(`application/selected-goods/${segment(id)}`));
+    mergedAnswer(await this.client.deleteJson(`application/selected-goods/${requestSegment(id, REQUEST_FAILED)}`), REQUEST_FAILED);
   }
 
   async getNotifications(pageNumber: number): Promise<CustomerPage<CustomerNotification>> {
@@ -196,13 +174,13 @@ export class CustomerRepository {
   }
 
   async markNotificationRead(id: string): Promise<void> {
-    checked(await this.client.patchJson(`application/notifications/${segment(id)}/read`));
+    mergedAnswer(await this.client.patchJson(`application/notifications/${requestSegment(id, REQUEST_FAILED)}/read`), REQUEST_FAILED);
   }
 
   async getReferral(): Promise<ReferralInfo> {
-    const merged = checked(await this.client.getJson('application/referral'));
+    const merged = mergedAnswer(await this.client.getJson('application/referral'), REQUEST_FAILED);
     const code = merged['referral_code'];
-    const count = integerOf(textOf(merged['count']));
+    const count = readInt(merged['count'], { trim: false });
     if (typeof code !== 'string' || code.trim() === '' || count === undefined || count < 0) fail(INVALID_REFERRAL);
     return new ReferralInfo({ referralCode: code.trim(), invitedCount: count, panelHost: this.panelHost() });
   }

@@ -1,6 +1,6 @@
 import { OrderContact } from '../../orders/domain/order-models.ts';
-import type { JsonMap } from './json-values.ts';
-import { textOf } from './json-values.ts';
+import type { JsonMap } from '../../../core/network/json-readers.ts';
+import { readText } from '../../../core/network/json-readers.ts';
 
 /** One entry of the user's address book. */
 export class CustomerContact {
@@ -21,8 +21,8 @@ export class CustomerContact {
   static fromJson(json: JsonMap): CustomerContact {
     return new CustomerContact({
       contact: OrderContact.fromJson(json),
-      type: textOf(json['type']),
-      addressDetail: textOf(json['address_detail']),
+      type: readText(json['type']),
+      addressDetail: readText(json['address_detail']),
       isActive: json['is_active'] !== false,
     });
   }

@@ -1,5 +1,5 @@
-import type { JsonMap } from './json-values.ts';
-import { textOf } from './json-values.ts';
+import type { JsonMap } from '../../../core/network/json-readers.ts';
+import { readText } from '../../../core/network/json-readers.ts';
 
 /** One entry of the user's notifications list. */
 export class CustomerNotification {
@@ -33,12 +33,12 @@ export class CustomerNotification {
 
   static fromJson(json: JsonMap): CustomerNotification {
     return new CustomerNotification({
-      id: textOf(json['id']) ?? '',
-      title: textOf(json['title']),
-      message: textOf(json['message']),
-      updatedAtShamsi: textOf(json['updated_at_shamsi']),
-      orderId: textOf(json['order_id']),
-      actionType: textOf(json['action_type']),
+      id: readText(json['id']) ?? '',
+      title: readText(json['title']),
+      message: readText(json['message']),
+      updatedAtShamsi: readText(json['updated_at_shamsi']),
+      orderId: readText(json['order_id']),
+      actionType: readText(json['action_type']),
       isRead: json['is_read'] === true,
     });
   }

@@ -1,5 +1,5 @@
 import { PredefinedGoods } from '../../orders/domain/order-models.ts';
-import type { JsonMap } from './json-values.ts';
+import type { JsonMap } from '../../../core/network/json-readers.ts';
 
 /** One entry of the user's saved goods library. */
 export class SavedGoods {

@@ -1,5 +1,5 @@
-import type { JsonMap } from './json-values.ts';
-import { firstPresent, integerOf, isJsonMap, realOf, textOf } from './json-values.ts';
+import type { JsonMap } from '../../../core/network/json-readers.ts';
+import { firstKey, isJsonObject, readDecimal, readInt, readText } from '../../../core/network/json-readers.ts';
 
 const FALLBACK_DISPLAY_NAME = 'کاربر زلتو';
 
@@ -58,18 +58,18 @@ export class UserProfile {
 
   static fromJson(json: JsonMap): UserProfile {
     const city = json['city'];
-    const cityValue = json['city_id'] ?? (isJsonMap(city) ? city['id'] : city);
+    const cityValue = json['city_id'] ?? (isJsonObject(city) ? city['id'] : city);
     return new UserProfile({
-      id: textOf(json['id']),
-      phoneNumber: textOf(firstPresent(json, 'mobile_number', 'phone_number', 'phone', 'username')),
-      firstName: textOf(json['first_name']),
-      lastName: textOf(json['last_name']),
-      nationalCode: textOf(json['national_code']),
-      accountNumber: textOf(json['account_number']),
-      cityId: integerOf(cityValue),
-      address: textOf(json['address']),
-      latitude: realOf(firstPresent(json, 'lat', 'latitude')),
-      longitude: realOf(firstPresent(json, 'lng', 'longitude')),
+      id: readText(json['id']),
+      phoneNumber: readText(firstKey(json, 'mobile_number', 'phone_number', 'phone', 'username')),
+      firstName: readText(json['first_name']),
+      lastName: readText(json['last_name']),
+      nationalCode: readText(json['national_code']),
+      accountNumber: readText(json['account_number']),
+      cityId: readInt(cityValue, { trim: false }),
+      address: readText(json['address']),
+      latitude: readDecimal(firstKey(json, 'lat', 'latitude')),
+      longitude: readDecimal(firstKey(json, 'lng', 'longitude')),
       nationalCodeVerified: json['national_code_verified'] === true,
       accountNumberVerified: json['account_number_verified'] === true,
       superAgent: json['super_agent'] === true,

@@ -1,5 +1,5 @@
-import type { JsonMap } from './json-values.ts';
-import { realOf, textOf } from './json-values.ts';
+import type { JsonMap } from '../../../core/network/json-readers.ts';
+import { readDecimal, readText } from '../../../core/network/json-readers.ts';
 
 /** One row of the wallet's transaction list. */
 export class WalletTransaction {
@@ -19,10 +19,10 @@ export class WalletTransaction {
 
   static fromJson(json: JsonMap): WalletTransaction {
     return new WalletTransaction({
-      type: textOf(json['type']),
-      amount: realOf(textOf(json['amount'])),
-      description: textOf(json['description']),
-      updatedAt: textOf(json['updated_at']),
+      type: readText(json['type']),
+      amount: readDecimal(readText(json['amount'])),
+      description: readText(json['description']),
+      updatedAt: readText(json['updated_at']),
     });
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonMap } from '../domain/order-models.ts';
+import type { JsonMap } from '../../../core/network/json-readers.ts';
 import { OrderDetail, OrderRole } from '../domain/order-models.ts';
 import { orderEditDraft } from './order-edit-draft.ts';
 

@@ -1,5 +1,7 @@
-import type { JsonMap, OrderDetail } from '../domain/order-models.ts';
-import { City, DraftGoods, OrderRole, goodsFilePaths, goodsStoragePath, isJsonObject, readDecimal } from '../domain/order-models.ts';
+import type { JsonMap } from '../../../core/network/json-readers.ts';
+import { isJsonObject, readDecimal } from '../../../core/network/json-readers.ts';
+import type { OrderDetail } from '../domain/order-models.ts';
+import { City, DraftGoods, OrderRole, goodsFilePaths, goodsStoragePath } from '../domain/order-models.ts';
 import { OrderDraft } from './order-draft.ts';
 
 // The edit mapping reads the server's own order document with conversions of its own:

@@ -2,14 +2,15 @@ import type { ApiClient, QueryParameters } from '../../../core/network/api-clien
 import { ApiErrorKind, ApiException } from '../../../core/network/api-exception.ts';
 import { MultipartForm } from '../../../core/network/multipart-form.ts';
 import type { MultipartFile } from '../../../core/network/multipart-form.ts';
-import { InvalidPathSegmentError, pathSegment } from '../../../core/network/path-segment.ts';
+import { answerFailure, ensureSuccess, requestSegment } from '../../../core/network/api-answer.ts';
 import { PersianNumber } from '../../../core/formatting/persian-number.ts';
 import { ContactSearch } from '../../../core/contacts/contact-search.ts';
 import { City, CityOffice, PackagingType, RouteOption } from '../domain/geography.ts';
 import { CatalogSearchItem, GoodsLibraryPage, GoodsLibrarySource, PredefinedGoods } from '../domain/goods.ts';
 import { goodsStoragePath } from '../domain/goods-images.ts';
-import type { JsonMap } from '../domain/json-readers.ts';
-import { OrderFormatError, firstPresent, isJsonObject, readInt, readList, readObjectList, readText, valueAt } from '../domain/json-readers.ts';
+import type { JsonMap } from '../../../core/network/json-readers.ts';
+import { firstPresent, isJsonObject, readInt, readList, readObjectList, readText, valueAt } from '../../../core/network/json-readers.ts';
+import { OrderFormatError } from '../domain/order-readers.ts';
 import { OrderContact } from '../domain/order-contact.ts';
 import { HomeData, OrderDetail, OrderPage, OrderSummary } from '../domain/order-summary.ts';
 import { PickupSchedule } from '../domain/pickup-schedule.ts';
@@ -84,35 +85,12 @@ const ESTIMATE_TIMEOUT_MS = 120_000;
 const PDF_MAGIC = [0x25, 0x50, 0x44, 0x46, 0x2d]; // "%PDF-"
 const HAS_SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 
-function failure(message: string, details?: unknown): ApiException {
-  return new ApiException(ApiErrorKind.unexpected, message, details === undefined ? {} : { details });
-}
-
-/** Only a boolean false fails; the server's message wins over the operation's own. */
-function ensureSuccess(json: JsonMap, fallback: string): JsonMap {
-  if (json['success'] === false) {
-    const message = readText(json['message']);
-    throw failure(message !== undefined && message.trim() !== '' ? message : fallback, json);
-  }
-  return json;
-}
-
-/** An id as one path segment; unusable ids fail with the operation's message before any request. */
-function segment(id: string | number, fallback: string): string {
-  try {
-    return pathSegment(id);
-  } catch (error) {
-    if (error instanceof InvalidPathSegmentError) throw failure(fallback);
-    throw error;
-  }
-}
-
 /** A response whose shape breaks the reader is reported like any failed load. */
 function readOrFail<T>(json: JsonMap, fallback: string, read: () => T): T {
   try {
     return read();
   } catch (error) {
-    if (error instanceof OrderFormatError) throw failure(fallback, json);
+    if (error instanceof OrderFormatError) throw answerFailure(fallback, json);
     throw error;
   }
 }
@@ -216,28 +194,28 @@ export class OrderRepository {
   }
 
   async getOrder(orderId: string): Promise<OrderDetail> {
-    const path = `application/orders/${segment(orderId, OrderMessages.order)}`;
+    const path = `application/orders/${requestSegment(orderId, OrderMessages.order)}`;
     const json = ensureSuccess(await this.client.getJson(path), OrderMessages.order);
     const detail = OrderDetail.fromJson(json);
     if (!Object.prototype.hasOwnProperty.call(detail.payload, 'order_status')) {
-      throw failure(OrderMessages.incompleteOrder, json);
+      throw answerFailure(OrderMessages.incompleteOrder, json);
     }
     return detail;
   }
 
   async cancelOrder(orderId: string): Promise<void> {
-    const path = `application/orders/${segment(orderId, OrderMessages.cancel)}/cancel`;
+    const path = `application/orders/${requestSegment(orderId, OrderMessages.cancel)}/cancel`;
     ensureSuccess(await this.client.patchJson(path), OrderMessages.cancel);
     this.onChanged();
   }
 
   async createOrder(draft: OrderRequestDraft): Promise<string> {
     if (!draft.selfDelivery && (!draft.hasPickupLocation || (draft.calendarDayId ?? 0) < 1 || (draft.sendIntervalId ?? 0) < 1)) {
-      throw failure(OrderMessages.incompletePickup);
+      throw answerFailure(OrderMessages.incompletePickup);
     }
     const json = ensureSuccess(await this.client.postJson('application/orders', { data: orderRequestJson(draft) }), OrderMessages.create);
     const id = readText(firstPresent(json['order_uuid'], valueAt(json['data'], 'order_uuid')));
-    if (id === undefined || id === '') throw failure(OrderMessages.missingOrderId, json);
+    if (id === undefined || id === '') throw answerFailure(OrderMessages.missingOrderId, json);
     this.onChanged();
     return id;
   }
@@ -252,7 +230,7 @@ export class OrderRepository {
   }
 
   async payOrder(orderId: string, useWallet: boolean, options: { principal?: string } = {}): Promise<JsonMap> {
-    const path = `application/orders/${segment(orderId, OrderMessages.pay)}/payments`;
+    const path = `application/orders/${requestSegment(orderId, OrderMessages.pay)}/payments`;
     const body: JsonMap = { use_wallet: useWallet };
     const principal = (options.principal ?? '').trim();
     if (principal !== '') body['principal'] = principal;
@@ -267,7 +245,7 @@ export class OrderRepository {
   /** The labels PDF of the user's orders awaiting hand-over; anything but a PDF is refused. */
   async downloadOrderLabels(): Promise<Uint8Array> {
     const bytes = await this.client.getBytes('application/orders/labels', { queryParameters: { orders_status: 5 } });
-    if (!isPdf(bytes)) throw failure(OrderMessages.labels);
+    if (!isPdf(bytes)) throw answerFailure(OrderMessages.labels);
     return bytes;
   }
 
@@ -284,7 +262,7 @@ export class OrderRepository {
   }
 
   async getCityOffices(cityId: number): Promise<CityOffice[]> {
-    const path = `application/cities/${segment(cityId, OrderMessages.offices)}/offices`;
+    const path = `application/cities/${requestSegment(cityId, OrderMessages.offices)}/offices`;
     const json = ensureSuccess(await this.client.getJson(path), OrderMessages.offices);
     return readObjectList(json['data']).map(CityOffice.fromJson).filter((office) => office.id >= 1);
   }
@@ -310,7 +288,7 @@ export class OrderRepository {
   }
 
   async getPickupSchedule(cityId: number): Promise<PickupSchedule> {
-    const path = `application/send_data/${segment(cityId, OrderMessages.pickupSchedule)}`;
+    const path = `application/send_data/${requestSegment(cityId, OrderMessages.pickupSchedule)}`;
     const json = ensureSuccess(await this.client.getJson(path), OrderMessages.pickupSchedule);
     return PickupSchedule.fromJson(isJsonObject(json['data']) ? json['data'] : {});
   }
@@ -354,14 +332,14 @@ export class OrderRepository {
     const form = new MultipartForm().addFile('file', file);
     const json = ensureSuccess(await this.client.postMultipart('application/upload_goods_details', form), OrderMessages.upload);
     const path = readText(json['file_path']);
-    if (path === undefined || path === '') throw failure(OrderMessages.missingUploadPath, json);
+    if (path === undefined || path === '') throw answerFailure(OrderMessages.missingUploadPath, json);
     return path;
   }
 
   /** Length, width, height and weight estimated from a stored goods photo. */
   async estimateGoodsFromImage(storagePath: string, goodsTitle: string): Promise<GoodsEstimate> {
     const path = goodsStoragePath(storagePath);
-    if (path.trim() === '' || HAS_SCHEME.test(path)) throw failure(OrderMessages.invalidImagePath);
+    if (path.trim() === '' || HAS_SCHEME.test(path)) throw answerFailure(OrderMessages.invalidImagePath);
     const body: JsonMap = { file_path: path };
     const title = goodsTitle.trim();
     if (title !== '') body['goods_title'] = title;
@@ -377,10 +355,10 @@ export class OrderRepository {
     ensureSuccess(json, OrderMessages.photoEstimate);
     const dimensions = json['dimensions'];
     if (dimensions === null || dimensions === undefined) throw new ApiException(ApiErrorKind.server, OrderMessages.estimateNoResult, { details: json });
-    if (!isJsonObject(dimensions)) throw failure(OrderMessages.estimateUnusable, json);
+    if (!isJsonObject(dimensions)) throw answerFailure(OrderMessages.estimateUnusable, json);
     const measure = (key: keyof GoodsEstimate): number => {
       const value = PersianNumber.tryParseDecimal(readText(dimensions[key]));
-      if (value === undefined || !Number.isFinite(value) || value <= 0) throw failure(OrderMessages.estimateNoMeasures, json);
+      if (value === undefined || !Number.isFinite(value) || value <= 0) throw answerFailure(OrderMessages.estimateNoMeasures, json);
       return value;
     };
     return { length: measure('length'), width: measure('width'), height: measure('height'), weight: measure('weight') };
@@ -416,9 +394,9 @@ export class OrderRepository {
 class EstimateTimeout extends Error {}
 
 function estimateFailure(error: unknown): unknown {
-  if (error instanceof EstimateTimeout) return failure(OrderMessages.estimateTimedOut);
+  if (error instanceof EstimateTimeout) return answerFailure(OrderMessages.estimateTimedOut);
   if (!(error instanceof ApiException)) return error;
-  if (error.statusCode === 404) return failure(OrderMessages.estimateImageUnreachable);
+  if (error.statusCode === 404) return answerFailure(OrderMessages.estimateImageUnreachable);
   if (error.kind === ApiErrorKind.network || error.kind === ApiErrorKind.server) {
     return new ApiException(error.kind, OrderMessages.estimateNoAnswer, { statusCode: error.statusCode });
   }

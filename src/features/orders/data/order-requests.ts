@@ -1,5 +1,5 @@
 import { PersianNumber } from '../../../core/formatting/persian-number.ts';
-import type { JsonMap } from '../domain/json-readers.ts';
+import type { JsonMap } from '../../../core/network/json-readers.ts';
 import type { OrderDraftFields } from '../domain/order-draft-fields.ts';
 
 /** What the two request documents read of an order draft (an `OrderDraft` provides all of it). */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { City, CityOffice, FreightLine, PackagingType, RouteOption, RouteSegment } from './geography.ts';
-import { OrderFormatError } from './json-readers.ts';
+import { OrderFormatError } from './order-readers.ts';
 
 describe('City', () => {
   it('falls back to defaults', () => {

@@ -1,5 +1,6 @@
-import type { JsonMap } from './json-readers.ts';
-import { OrderFormatError, firstKey, firstPresent, isJsonObject, readDecimal, readInt, readObject, readText, valueAt } from './json-readers.ts';
+import type { JsonMap } from '../../../core/network/json-readers.ts';
+import { firstKey, firstPresent, isJsonObject, readDecimal, readInt, readObject, readText, valueAt } from '../../../core/network/json-readers.ts';
+import { OrderFormatError } from './order-readers.ts';
 
 export interface CityFields {
   id: number;

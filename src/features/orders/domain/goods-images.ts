@@ -1,4 +1,4 @@
-import { firstKey, isJsonObject, readText } from './json-readers.ts';
+import { firstKey, isJsonObject, readText } from '../../../core/network/json-readers.ts';
 
 /**
  * Where goods images are kept: a public object store reachable under several hosts. The server

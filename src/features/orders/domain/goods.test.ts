@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { CatalogSearchItem, DraftGoods, GoodsLibraryPage, PredefinedGoods } from './goods.ts';
 import { resetGoodsStorageSettings, setGoodsStorageSettings } from './goods-images.ts';
-import { OrderFormatError } from './json-readers.ts';
+import { OrderFormatError } from './order-readers.ts';
 
 afterEach(() => resetGoodsStorageSettings());
 

@@ -1,5 +1,6 @@
-import type { JsonMap } from './json-readers.ts';
-import { OrderFormatError, firstKey, firstPresent, readDecimal, readInt, readObject, readText, valueAt } from './json-readers.ts';
+import type { JsonMap } from '../../../core/network/json-readers.ts';
+import { firstKey, firstPresent, readDecimal, readInt, readObject, readText, valueAt } from '../../../core/network/json-readers.ts';
+import { OrderFormatError } from './order-readers.ts';
 import { goodsFilePaths, goodsStoragePath } from './goods-images.ts';
 
 export interface DraftGoodsFields {
@@ -226,7 +227,7 @@ export class CatalogSearchItem {
     return new CatalogSearchItem(
       readInt(valueAt(json, 'id')) ?? 0,
       readText(valueAt(json, 'title')) ?? '',
-      Object.freeze(requiredArray(json, 'selected_goods_ids').map(readInt).filter((id): id is number => id !== undefined)),
+      Object.freeze(requiredArray(json, 'selected_goods_ids').map((id) => readInt(id)).filter((id): id is number => id !== undefined)),
       Object.freeze(requiredArray(json, 'group_path').map(readText).filter((part): part is string => part !== undefined)),
     );
   }

@@ -1,4 +1,4 @@
-import { firstKey, firstPresent, readDecimal, readInt, readObject, readText, valueAt } from './json-readers.ts';
+import { firstKey, firstPresent, readDecimal, readInt, readObject, readText, valueAt } from '../../../core/network/json-readers.ts';
 
 export interface OrderContactFields {
   id: number;

@@ -1,5 +1,5 @@
 // Every order model, in one import.
-export * from './json-readers.ts';
+export * from './order-readers.ts';
 export * from './order-role.ts';
 export * from './order-status.ts';
 export * from './order-summary.ts';

@@ -1,5 +1,6 @@
-import type { JsonMap } from './json-readers.ts';
-import { isJsonObject, readCityName, readText, valueAt } from './json-readers.ts';
+import type { JsonMap } from '../../../core/network/json-readers.ts';
+import { isJsonObject, readText, valueAt } from '../../../core/network/json-readers.ts';
+import { readCityName } from './order-readers.ts';
 
 export const OrderStatusTone = {
   pending: 'pending',

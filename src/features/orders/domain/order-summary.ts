@@ -1,5 +1,6 @@
-import type { JsonMap } from './json-readers.ts';
-import { firstKey, firstPresent, isJsonObject, readCityName, readInt, readObject, readText, valueAt } from './json-readers.ts';
+import type { JsonMap } from '../../../core/network/json-readers.ts';
+import { firstKey, firstPresent, isJsonObject, readInt, readObject, readText, valueAt } from '../../../core/network/json-readers.ts';
+import { readCityName } from './order-readers.ts';
 import { localizedOrderRole, localizedOrderStatus, normalizedOrderStatus } from './order-status.ts';
 
 const CANCELLABLE_STATUSES = new Set([

@@ -1,5 +1,5 @@
-import type { JsonMap } from './json-readers.ts';
-import { isJsonObject, readInt, readText, valueAt } from './json-readers.ts';
+import type { JsonMap } from '../../../core/network/json-readers.ts';
+import { isJsonObject, readInt, readText, valueAt } from '../../../core/network/json-readers.ts';
 
 export class PickupSlot {
   constructor(

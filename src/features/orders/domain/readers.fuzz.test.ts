@@ -2,7 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { City, CityOffice, FreightLine, PackagingType, RouteOption, RouteSegment } from './geography.ts';
 import { CatalogSearchItem, GoodsLibraryPage, PredefinedGoods } from './goods.ts';
 import { goodsDisplayUrl, goodsFilePaths } from './goods-images.ts';
-import { OrderFormatError, isJsonObject } from './json-readers.ts';
+import {
+  firstKey, isJsonObject, readDecimal, readFlag, readInt, readList, readObject, readObjectList, readText, valueAt,
+} from '../../../core/network/json-readers.ts';
+import { OrderFormatError } from './order-readers.ts';
 import { OrderContact } from './order-contact.ts';
 import { HomeData, OrderDetail, OrderSummary } from './order-summary.ts';
 import { orderStatusTone } from './order-status.ts';
@@ -88,6 +91,10 @@ const readers: Array<[string, (json: unknown) => unknown, (json: unknown) => boo
   ['OrderContact', OrderContact.fromJson, () => false],
   ['CatalogSearchItem', CatalogSearchItem.fromJson, (j) => wrongKind(j, 'selected_goods_ids', 'array') || wrongKind(j, 'group_path', 'array')],
   ['PickupSchedule', (j) => { const s = PickupSchedule.fromJson(j); return s.label(1, 1); }, () => false],
+  ['the shared readers', (j) => [
+    readText(j), readInt(j), readInt(j, { trim: false }), readDecimal(j), readDecimal(j, { trim: false }), readObject(j),
+    readList(j), readObjectList(j), readFlag(j), valueAt(j, '__proto__'), firstKey(j, 'constructor', 'id', 'data'),
+  ], () => false],
   ['goods image rules', (j) => [goodsFilePaths(j), goodsDisplayUrl(j), orderStatusTone(j)], () => false],
 ];
 

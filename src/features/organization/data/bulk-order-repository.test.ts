@@ -4,7 +4,7 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { TEST_API_BASE, testApiClient } from '../../../test/app-store.ts';
 import { OrderRepository } from '../../orders/data/order-repository.ts';
-import { bulkList, bulkNumber } from '../domain/bulk-values.ts';
+import { readDecimal, readObjectList } from '../../../core/network/json-readers.ts';
 import { BulkOrderRepository } from './bulk-order-repository.ts';
 
 const BASE = `${TEST_API_BASE}/`;
@@ -34,8 +34,8 @@ describe('BulkOrderRepository.pickupGroups', () => {
     answer({ success: true, data: { items: [{ id: 1, tracking_code: 'PG-1' }, 'x'], pages: '3' } });
     const data = await repository().pickupGroups(2);
     expect(asked).toEqual(['?page=2&per_page=10']);
-    expect(bulkList(data['items'])).toEqual([{ id: 1, tracking_code: 'PG-1' }]);
-    expect(bulkNumber(data['pages'])).toBe(3);
+    expect(readObjectList(data['items'])).toEqual([{ id: 1, tracking_code: 'PG-1' }]);
+    expect(readDecimal(data['pages']) ?? 0).toBe(3);
   });
 
   it.each([[{ data: [1, 2] }], [{ success: true }], [{ data: null }]])('answers an empty object for %j', async (body) => {

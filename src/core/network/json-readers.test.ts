@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { firstKey, readCityName, readDecimal, readFlag, readInt, readList, readObject, readText } from './json-readers.ts';
+import { firstKey, readDecimal, readFlag, readInt, readList, readObject, readObjectList, readText } from './json-readers.ts';
 
 describe('lenient readers', () => {
   it.each([
@@ -32,8 +32,19 @@ describe('lenient readers', () => {
     ['1e3', undefined],
     ['99999999999999999999', undefined],
     [{}, undefined],
+    [Number.MAX_SAFE_INTEGER + 1, undefined],
   ])('integer of %j is %j', (value, expected) => {
     expect(readInt(value)).toBe(expected);
+  });
+
+  it.each([
+    [' 42', undefined, 42],
+    ['42 ', undefined, 42],
+    ['42', 42, 42],
+    [7, 7, 7],
+  ])('integer of %j read as written is %j, trimmed %j', (value, untrimmed, trimmed) => {
+    expect(readInt(value, { trim: false })).toBe(untrimmed);
+    expect(readInt(value, { trim: true })).toBe(trimmed);
   });
 
   it.each([
@@ -48,8 +59,18 @@ describe('lenient readers', () => {
     ['', undefined],
     [false, undefined],
     [null, undefined],
+    ['12,000', undefined],
+    ['0x10', undefined],
+    [[5], undefined],
+    [{ value: 5 }, undefined],
+    [Number.NaN, undefined],
   ])('decimal of %j is %j', (value, expected) => {
     expect(readDecimal(value)).toBe(expected);
+  });
+
+  it('reads a decimal as written when asked', () => {
+    expect(readDecimal(' 7 ', { trim: false })).toBeUndefined();
+    expect(readDecimal(' 7 ')).toBe(7);
   });
 
   it('copies objects and lists and refuses other kinds', () => {
@@ -64,6 +85,15 @@ describe('lenient readers', () => {
     expect(readList([1, null])).toEqual([1, null]);
   });
 
+  it('keeps the object elements of a list, each copied', () => {
+    const source = [{ a: 1 }, 2, 'x', null, [1], { b: 'y' }];
+    const objects = readObjectList(source);
+    expect(objects).toEqual([{ a: 1 }, { b: 'y' }]);
+    objects[0]!['a'] = 2;
+    expect(source[0]).toEqual({ a: 1 });
+    expect(readObjectList({ a: 1 })).toEqual([]);
+  });
+
   it.each([
     [true, true],
     ['true', false],
@@ -71,19 +101,6 @@ describe('lenient readers', () => {
     [null, false],
   ])('flag of %j is %j', (value, expected) => {
     expect(readFlag(value)).toBe(expected);
-  });
-
-  it.each([
-    [{ city_name: 'تهران', name: 'x', title: 'y' }, 'تهران'],
-    [{ name: 'شیراز', title: 'y' }, 'شیراز'],
-    [{ title: 'یزد' }, 'یزد'],
-    [{ city_name: null, name: 'قم' }, 'قم'],
-    [{}, undefined],
-    ['کرج', 'کرج'],
-    [21, '21'],
-    [null, undefined],
-  ])('city name of %j is %j', (value, expected) => {
-    expect(readCityName(value)).toBe(expected);
   });
 
   it('takes the first key that is present and not null, in the given order', () => {

@@ -1,5 +1,5 @@
-// The server is lenient and inconsistent in its key names and value kinds, so every
-// reader goes through these conversions: none of them throws.
+// The server is lenient and inconsistent in its key names and value kinds, so every model reads its
+// fields through these conversions. None of them throws.
 
 export type JsonMap = Record<string, unknown>;
 
@@ -21,7 +21,11 @@ export function firstPresent(...values: unknown[]): unknown {
 
 /** The value of the first key of `source` that is present and not null. */
 export function firstKey(source: unknown, ...keys: string[]): unknown {
-  return firstPresent(...keys.map((key) => valueAt(source, key)));
+  for (const key of keys) {
+    const value = valueAt(source, key);
+    if (value !== null && value !== undefined) return value;
+  }
+  return undefined;
 }
 
 /** Text form: null stays absent; numbers in their JSON form, booleans "true"/"false". */
@@ -36,26 +40,36 @@ export function readText(value: unknown): string | undefined {
   }
 }
 
+export interface NumberReading {
+  /** Whether blanks around a text are ignored (" 5" reads as 5). Default true. */
+  readonly trim?: boolean;
+}
+
 const INTEGER_TEXT = /^[+-]?\d+$/;
 const DECIMAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
+function textToParse(value: unknown, reading: NumberReading): string | undefined {
+  const text = readText(value);
+  return reading.trim === false ? text : text?.trim();
+}
+
 /**
- * Integer rule. A JSON number without a fraction is taken as is; JavaScript cannot tell
- * 5.0 from 5 once parsed, so a whole-valued decimal on the wire also reads as an integer.
- * Anything else goes through its text form, parsed as a decimal integer.
+ * Integer rule. A JSON number without a fraction is taken as is; JavaScript cannot tell 5.0 from 5 once
+ * parsed, so a whole-valued decimal on the wire also reads as an integer. Anything else goes through its
+ * text form, parsed as a decimal integer. Only safe integers come out.
  */
-export function readInt(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isInteger(value) ? value : undefined;
-  const text = readText(value)?.trim();
+export function readInt(value: unknown, reading: NumberReading = {}): number | undefined {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : undefined;
+  const text = textToParse(value, reading);
   if (text === undefined || !INTEGER_TEXT.test(text)) return undefined;
   const parsed = Number(text);
   return Number.isSafeInteger(parsed) ? parsed : undefined;
 }
 
 /** Decimal rule: a number as is, anything else parsed from its text form; finite values only. */
-export function readDecimal(value: unknown): number | undefined {
+export function readDecimal(value: unknown, reading: NumberReading = {}): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  const text = readText(value)?.trim();
+  const text = textToParse(value, reading);
   if (text === undefined || !DECIMAL_TEXT.test(text)) return undefined;
   const parsed = Number(text);
   return Number.isFinite(parsed) ? parsed : undefined;
@@ -71,7 +85,7 @@ export function readList(value: unknown): unknown[] {
   return Array.isArray(value) ? [...value] : [];
 }
 
-/** The object elements of a list (other elements skipped). */
+/** The object elements of a list, each copied (other elements skipped). */
 export function readObjectList(value: unknown): JsonMap[] {
   return readList(value).filter(isJsonObject).map((item) => ({ ...item }));
 }
@@ -79,18 +93,4 @@ export function readObjectList(value: unknown): JsonMap[] {
 /** Flag rule: only the boolean true counts. */
 export function readFlag(value: unknown): boolean {
   return value === true;
-}
-
-/** City name: an object gives "city_name" ?? "name" ?? "title"; any other value is used itself. */
-export function readCityName(value: unknown): string | undefined {
-  if (isJsonObject(value)) return readText(firstKey(value, 'city_name', 'name', 'title'));
-  return readText(value);
-}
-
-/** Thrown only where a key that must hold an object or an array holds another kind of value. */
-export class OrderFormatError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'OrderFormatError';
-  }
 }
