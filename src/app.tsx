@@ -57,7 +57,7 @@ export function ZeltoApp() {
           <InstallObservationLifecycle>
             <PushLifecycle>
               <NavigatorView renderers={appRenderers} />
-              <OverlayHosts />
+              <OverlayHosts display={router} />
               <RootLayerView renderers={appRenderers} />
             </PushLifecycle>
           </InstallObservationLifecycle>

@@ -18,7 +18,7 @@ export function renderNavigator(store: AppStore, nav: NavigationController, rend
     <Provider store={store}>
       <NavigationProvider controller={nav}>
         <NavigatorView renderers={renderers} />
-        <OverlayHosts />
+        <OverlayHosts display={nav} />
       </NavigationProvider>
     </Provider>,
   );

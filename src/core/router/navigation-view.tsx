@@ -136,7 +136,7 @@ const PageLayer = memo(function PageLayer({ entry, covered }: { entry: PageEntry
   const renderers = useContext(RenderersContext)!;
   const controller = useNavigation();
   const back = useMemo<PageBackNavigation>(
-    () => ({ canPop: () => controller.canPopEntry(entry), pop: () => void controller.pop(entry.key) }),
+    () => ({ key: entry.key, canPop: () => controller.canPopEntry(entry), pop: () => void controller.pop(entry.key) }),
     [controller, entry],
   );
   const content = useMemo(

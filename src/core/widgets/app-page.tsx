@@ -7,11 +7,13 @@ import styles from './app-page.module.css';
 
 /** What the navigation layer offers a page's default back button. */
 export interface PageBackNavigation {
+  /** The page's key: what belongs to the page (its messages) goes when the page leaves the display. */
+  key?: string;
   canPop(): boolean;
   pop(): void;
 }
 
-/** Provided by the navigation layer; without it the default back button does nothing. */
+/** The page a view is drawn in, provided by the navigation layer; without it the default back button does nothing. */
 export const PageBackContext = createContext<PageBackNavigation | null>(null);
 
 export interface AppPageProps {

@@ -97,56 +97,73 @@ export interface SnackBarOptions {
 export interface SnackBarEntry extends SnackBarOptions {
   id: number;
   message: string;
+  /** The page the message belongs to; it goes when that page is no longer on display. */
+  owner?: string;
 }
 
 export const SNACK_BAR_DURATION_MS = 4000;
 
-/** Snack bars wait their turn: one is shown, the rest follow in order. */
-export class SnackBarQueue extends Observable<readonly SnackBarEntry[]> {
+/** Which page is on display (the navigation controller is one), for messages that belong to a page. */
+export interface PageDisplay {
+  topEntry(): { readonly key: string } | undefined;
+  subscribe(listener: () => void): () => void;
+}
+
+/**
+ * The one snack bar slot: a new message replaces the shown one (there is no queue), and a message that
+ * belongs to a page is shown only while that page is on display.
+ */
+export class SnackBarSlot extends Observable<SnackBarEntry | undefined> {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private nextId = 1;
+  private display: PageDisplay | undefined;
+  private stopFollowing: (() => void) | undefined;
 
   constructor() {
-    super([]);
+    super(undefined);
   }
 
   get current(): SnackBarEntry | undefined {
-    return this.state[0];
+    return this.state;
   }
 
-  show(message: string, options: SnackBarOptions = {}): void {
+  /** Shows a message of `owner` (by default the page on display now); nothing when that page is not on display. */
+  show(message: string, options: SnackBarOptions & { owner?: string } = {}): void {
+    this.hide();
     if (!this.hasHost) return;
-    this.set([...this.state, { ...options, id: this.nextId++, message }]);
-    if (this.state.length === 1) this.startTimer();
+    const owner = options.owner ?? this.display?.topEntry()?.key;
+    if (this.display && owner !== this.display.topEntry()?.key) return;
+    this.set({ ...options, id: this.nextId++, message, owner });
+    this.timer = setTimeout(() => this.hide(), options.durationMs ?? SNACK_BAR_DURATION_MS);
   }
 
-  /** Hides the shown snack bar; the next one in line follows. */
-  hideCurrent(): void {
-    if (this.state.length === 0) return;
-    this.stopTimer();
-    this.set(this.state.slice(1));
-    if (this.state.length > 0) this.startTimer();
-  }
-
-  /** Hides the shown one and drops the queue. */
-  clear(): void {
-    this.stopTimer();
-    if (this.state.length > 0) this.set([]);
-  }
-
-  private startTimer(): void {
-    const head = this.state[0];
-    if (!head) return;
-    this.timer = setTimeout(() => this.hideCurrent(), head.durationMs ?? SNACK_BAR_DURATION_MS);
-  }
-
-  private stopTimer(): void {
+  hide(): void {
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;
+    if (this.state !== undefined) this.set(undefined);
+  }
+
+  /** Follows the pages on display: a message whose page leaves the display goes with it. Returns the unfollow. */
+  followDisplay(display: PageDisplay): () => void {
+    this.stopFollowing?.();
+    this.display = display;
+    const stop = display.subscribe(() => {
+      const owner = this.state?.owner;
+      if (owner !== undefined && owner !== display.topEntry()?.key) this.hide();
+    });
+    const unfollow = () => {
+      stop();
+      if (this.display === display) {
+        this.display = undefined;
+        this.stopFollowing = undefined;
+      }
+    };
+    this.stopFollowing = unfollow;
+    return unfollow;
   }
 
   protected override onLastHostGone(): void {
-    this.clear();
+    this.hide();
   }
 }
 
@@ -263,7 +280,7 @@ export class LayerOrder extends Observable<readonly number[]> {
 /** The app-level overlays of one app store. */
 export class OverlayRegistry {
   readonly toast = new ToastSlot();
-  readonly snackBars = new SnackBarQueue();
+  readonly snackBars = new SnackBarSlot();
   readonly sheets = new ModalStack<SheetOptions>();
   readonly dialogs = new ModalStack<DialogOptions>();
   readonly layers = new LayerOrder();

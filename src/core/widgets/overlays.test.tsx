@@ -175,18 +175,17 @@ describe('showSnackBar', () => {
     vi.useRealTimers();
   });
 
-  it('shows snack bars one after another, 4 s each', () => {
+  it('a new message replaces the shown one, with a fresh 4 s of its own', () => {
     vi.useFakeTimers();
     const store = createAppStore();
     mountHosts(store);
-    act(() => {
-      showSnackBar(store, 'اول');
-      showSnackBar(store, 'دوم');
-    });
-    expect(screen.getByTestId('snack-bar')).toHaveTextContent('اول');
-    act(() => vi.advanceTimersByTime(4000));
+    act(() => showSnackBar(store, 'اول'));
+    act(() => vi.advanceTimersByTime(3000));
+    act(() => showSnackBar(store, 'دوم'));
+    expect(screen.getAllByTestId('snack-bar').map((bar) => bar.textContent)).toEqual(['دوم']);
+    act(() => vi.advanceTimersByTime(3999));
     expect(screen.getByTestId('snack-bar')).toHaveTextContent('دوم');
-    act(() => vi.advanceTimersByTime(4000));
+    act(() => vi.advanceTimersByTime(1));
     expect(screen.queryByTestId('snack-bar')).toBeNull();
   });
 

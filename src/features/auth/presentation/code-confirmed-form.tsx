@@ -61,8 +61,8 @@ export function useCodeConfirmedForm<E extends NewPasswordErrors>({ redirect, su
       await send(code);
       // Only a target of this app is followed; anything else leads home.
       if (stillShown()) navigation.go(safeRedirectTarget(redirect) ?? '/home');
-      // The new session may already have moved the app on; the change is made all the same.
-      if (successMessage !== undefined) snackBar.show(successMessage, { durationMs: 4000 });
+      // Shown on the page the app has landed on (the new session may already have moved it on).
+      if (successMessage !== undefined) snackBar.showOnLanding(successMessage, { durationMs: 4000 });
     });
   };
 

@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiErrorKind, ApiException } from '../../../core/network/api-exception.ts';
-import { overlayRegistry } from '../../../core/widgets/overlay-registry.ts';
 import { VerificationDispatch } from '../domain/auth-models.ts';
 import { codeBoxes, field, renderPendingPhoneScreen } from '../test-support/pending-phone-screen.tsx';
 import { ForgotPasswordScreen } from './forgot-password-screen.tsx';
@@ -14,13 +13,13 @@ function setup(options: { resetPassword?: () => Promise<void>; resend?: () => Pr
     resetPassword: vi.fn(options.resetPassword ?? (async () => {})),
     resendVerificationCode: vi.fn(options.resend ?? (async () => VerificationDispatch.fromJson({ validity_time: 90 }))),
   };
-  const { store, go } = renderPendingPhoneScreen({
+  const { go } = renderPendingPhoneScreen({
     location: '/forgot-password',
     phone: PHONE,
     session: controller,
     screen: () => <ForgotPasswordScreen redirect={options.redirect} />,
   });
-  const snackMessages = () => overlayRegistry(store).snackBars.getSnapshot().map((entry) => entry.message);
+  const snackMessages = () => screen.queryAllByTestId('snack-bar').map((bar) => bar.textContent);
   return { controller, go, snackMessages, user: userEvent.setup() };
 }
 
@@ -66,7 +65,7 @@ describe('ForgotPasswordScreen', () => {
     await submit();
     expect(controller.resetPassword).toHaveBeenCalledWith('654321', ' new pass ', PHONE);
     expect(go).toHaveBeenCalledWith(target);
-    expect(snackMessages()).toContain('رمز عبور با موفقیت تغییر کرد.');
+    expect(snackMessages()).toEqual(['رمز عبور با موفقیت تغییر کرد.']);
   });
 
   it('shows the server\'s message for a wrong code and keeps every field as typed', async () => {
@@ -78,12 +77,28 @@ describe('ForgotPasswordScreen', () => {
     await opened();
     await fill(user, 'new-pass-1', '111111');
     await submit();
-    expect(snackMessages()).toContain('کد تایید نادرست است.');
+    expect(snackMessages()).toEqual(['کد تایید نادرست است.']);
     expect(go).not.toHaveBeenCalled();
     expect(field('رمز عبور جدید').value).toBe('new-pass-1');
     expect(field('تکرار رمز عبور جدید').value).toBe('new-pass-1');
     expect(codeBoxes().map((b) => b.value).join('')).toBe('۱۱۱۱۱۱');
     expect(field('رمز عبور جدید')).toBeEnabled();
+  });
+
+  it('after a wrong code and a successful reset only the success message shows', async () => {
+    let wrong = true;
+    const { snackMessages, user } = setup({
+      resetPassword: async () => {
+        if (wrong) throw new ApiException(ApiErrorKind.validation, 'کد تایید نادرست است.');
+      },
+    });
+    await opened();
+    await fill(user, 'new-pass-1', '111111');
+    await submit();
+    expect(snackMessages()).toEqual(['کد تایید نادرست است.']);
+    wrong = false;
+    await submit();
+    expect(snackMessages()).toEqual(['رمز عبور با موفقیت تغییر کرد.']);
   });
 
   it('refuses a short code and a weak password without sending', async () => {

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useSnackBar } from '../../../core/widgets/snack-bar.tsx';
 import { signInFailureMessage } from './sign-in-failure.ts';
-import { useStillShown } from './use-still-shown.ts';
+import { useStillShown } from '../../../core/router/use-still-shown.ts';
 
 /**
  * One sign-in step at a time: `busy` while it runs, its failure shown in a snack bar. Once the

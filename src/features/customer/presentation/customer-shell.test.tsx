@@ -83,6 +83,14 @@ describe('CustomerShell', () => {
     expect(nav.location).toBe('/orders');
   });
 
+  it('keeps snack bars clear of the bottom bar while the bar is drawn', () => {
+    const { nav } = setup('/home');
+    const clearance = () => document.documentElement.style.getPropertyValue('--zelto-snack-bar-clearance');
+    expect(clearance()).toMatch(/^\d+(\.\d+)?px$/);
+    act(() => void nav.push('/profile/wallet'));
+    expect(clearance()).toBe('');
+  });
+
   it('a second tap on the current tab returns its branch to its first page', async () => {
     const { nav, user } = setup('/profile');
     act(() => nav.go('/profile/wallet'));

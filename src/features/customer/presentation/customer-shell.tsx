@@ -1,37 +1,28 @@
 import { useStore } from 'jotai';
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { useNavigation } from '../../../core/router/navigation-view.tsx';
 import type { ShellFrameProps } from '../../../core/router/navigation-view.tsx';
-import type { AppStore } from '../../../core/di/store.ts';
+import { useStillShown } from '../../../core/router/use-still-shown.ts';
 import { ZeltoIcon } from '../../../core/theme/zelto-icon.tsx';
 import { ZeltoIcons } from '../../../core/theme/zelto-icons.ts';
-import type { IconGlyph, IconFontFamily } from '../../../core/theme/zelto-icons.ts';
-import { showAppBottomSheet } from '../../../core/widgets/bottom-sheet.tsx';
+import type { IconGlyph } from '../../../core/theme/zelto-icons.ts';
+import { useAppBottomSheet } from '../../../core/widgets/bottom-sheet.tsx';
 import controls from '../../../core/widgets/controls.module.css';
-import { orderDraftProvider } from '../../orders/application/order-draft.ts';
+import { useSnackBarClearance } from '../../../core/widgets/snack-bar.tsx';
 import { OrderRole } from '../../orders/domain/order-role.ts';
-import { profileProvider } from '../application/providers.ts';
+import { startOrder } from '../application/start-order.ts';
 import styles from './customer-shell.module.css';
 
-const glyph = (family: IconFontFamily, codePoint: number): IconGlyph => ({ family, codePoint, matchTextDirection: true });
-
-const BRANCHES: readonly { label: string; codePoint: number }[] = [
-  { label: 'خانه', codePoint: 58050 },
-  { label: 'سفارشها', codePoint: 58348 },
-  { label: 'دستیار', codePoint: 58756 },
-  { label: 'زلتو من', codePoint: 58562 },
+const BRANCHES: readonly { label: string; icon: IconGlyph; selectedIcon: IconGlyph }[] = [
+  { label: 'خانه', icon: ZeltoIcons.house, selectedIcon: ZeltoIcons.houseFill },
+  { label: 'سفارشها', icon: ZeltoIcons.receipt, selectedIcon: ZeltoIcons.receiptFill },
+  { label: 'دستیار', icon: ZeltoIcons.headset, selectedIcon: ZeltoIcons.headsetFill },
+  { label: 'زلتو من', icon: ZeltoIcons.user, selectedIcon: ZeltoIcons.userFill },
 ];
 
 /** The pages that show the bottom navigation bar. */
 export const MAIN_PATHS: readonly string[] = ['/home', '/orders', '/profile'];
 const FAB_PATHS: readonly string[] = ['/orders', '/profile'];
-
-/** Starts a new order draft with the user filled in from the profile, if it has loaded, and opens the wizard. */
-export function startOrder(store: AppStore, go: (location: string) => void, role: OrderRole): void {
-  const profile = store.get(profileProvider).current;
-  store.get(orderDraftProvider).start(role, profile?.phoneNumber, profile ? profile.displayName : undefined);
-  go(`/order/request/${role.name}`);
-}
 
 function NewOrderSheet({ close }: { close: (role?: OrderRole) => void }) {
   return (
@@ -55,26 +46,23 @@ function NewOrderSheet({ close }: { close: (role?: OrderRole) => void }) {
 export function CustomerShell({ path, shell, body }: ShellFrameProps) {
   const store = useStore();
   const navigation = useNavigation();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const stillShown = useStillShown();
+  const showSheet = useAppBottomSheet();
+  const bar = useRef<HTMLElement>(null);
 
   const selectBranch = (index: number) => shell.goBranch(index, index === shell.currentIndex);
 
   const showNewOrderOptions = async () => {
-    const role = await showAppBottomSheet<OrderRole>(store, (close) => <NewOrderSheet close={close} />, { showDragHandle: true });
+    const role = await showSheet<OrderRole>((close) => <NewOrderSheet close={close} />, { showDragHandle: true });
     if (!role) return;
     // After the sheet has gone, and only while the shell is still shown.
     requestAnimationFrame(() => {
-      if (mounted.current) startOrder(store, (location) => navigation.go(location), role);
+      if (stillShown()) navigation.go(startOrder(store, role));
     });
   };
 
   const showBar = MAIN_PATHS.includes(path);
+  useSnackBarClearance(bar, showBar);
   return (
     <div className={styles.shell} data-testid="customer-shell">
       <div className={styles.body}>{body}</div>
@@ -90,7 +78,7 @@ export function CustomerShell({ path, shell, body }: ShellFrameProps) {
         </button>
       )}
       {showBar && (
-        <nav className={styles.bar} dir="ltr" aria-label="پیمایش اصلی">
+        <nav ref={bar} className={styles.bar} dir="ltr" aria-label="پیمایش اصلی">
           {BRANCHES.map((branch, index) => {
             const selected = index === shell.currentIndex;
             return (
@@ -103,7 +91,7 @@ export function CustomerShell({ path, shell, body }: ShellFrameProps) {
                 onClick={() => selectBranch(index)}
               >
                 <span className={styles.pill}>
-                  <ZeltoIcon icon={glyph(selected ? 'PhosphorFill' : 'PhosphorRegular', branch.codePoint)} />
+                  <ZeltoIcon icon={selected ? branch.selectedIcon : branch.icon} />
                 </span>
                 <span className={styles.label} dir="rtl">
                   {branch.label}
