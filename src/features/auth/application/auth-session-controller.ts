@@ -4,7 +4,7 @@ import type { AuthFlowStore } from '../../../core/storage/auth-flow-store.ts';
 import type { TokenStore } from '../../../core/storage/token-store.ts';
 import type { AuthRepository } from '../data/auth-repository.ts';
 import { AuthSession } from '../domain/auth-models.ts';
-import type { AuthCredentials, RegistrationStatus, VerificationDispatch } from '../domain/auth-models.ts';
+import type { AuthCredentials, Registration, RegistrationStatus, VerificationDispatch } from '../domain/auth-models.ts';
 
 /** The session as an asynchronous value: loading keeps the last value readable. */
 export type AuthSessionState =
@@ -104,8 +104,8 @@ export class AuthSessionController {
     await this.establish(credentials, ++this.ticket);
   }
 
-  async register(confirmCode: string, firstName: string, lastName: string, password: string, phoneNumber: string): Promise<void> {
-    const credentials = await this.deps.repository().register(confirmCode, firstName, lastName, password, phoneNumber);
+  async register(registration: Registration): Promise<void> {
+    const credentials = await this.deps.repository().register(registration);
     await this.establish(credentials, ++this.ticket);
   }
 

@@ -47,7 +47,7 @@ describe('AuthRepository', () => {
   it('sends Latin digits for phone numbers and codes, and passwords untouched', async () => {
     const { client, repository } = repositoryAnswering({ success: true, data: { access_token: 'a', refresh_token: 'r' } });
     await repository.login(' ۱۲ ', '۰۹۱۲۰۰۰۰۰۰۱');
-    await repository.register('۱۲۳۴', 'سارا', 'محمدی', 'p ۱', '٠٩١٢');
+    await repository.register({ confirmCode: '۱۲۳۴', firstName: 'سارا', lastName: 'محمدی', password: 'p ۱', phoneNumber: '٠٩١٢' });
     expect(client.postJson).toHaveBeenNthCalledWith(1, 'application/login', { data: { phone_number: '09120000001', password: ' ۱۲ ' } });
     expect(client.postJson).toHaveBeenNthCalledWith(2, 'application/register', {
       data: { phone_number: '0912', confirm_code: '1234', first_name: 'سارا', last_name: 'محمدی', password: 'p ۱' },
@@ -60,7 +60,7 @@ describe('AuthRepository', () => {
     ['checkRegistration', (r: AuthRepository) => r.checkRegistration('0912'), 'امکان بررسی ثبتنام وجود ندارد.', false],
     ['sendVerificationCode', (r: AuthRepository) => r.sendVerificationCode('0912'), 'ارسال کد تایید ممکن نیست.', true],
     ['login', (r: AuthRepository) => r.login('x', '0912'), 'شماره تلفن یا رمز عبور نادرست است.', true],
-    ['register', (r: AuthRepository) => r.register('1', 'a', 'b', 'c', '0912'), 'ثبتنام انجام نشد.', true],
+    ['register', (r: AuthRepository) => r.register({ confirmCode: '1', firstName: 'a', lastName: 'b', password: 'c', phoneNumber: '0912' }), 'ثبتنام انجام نشد.', true],
     ['resetPassword', (r: AuthRepository) => r.resetPassword('1', 'c', '0912'), 'تغییر رمز عبور انجام نشد.', true],
     ['validateCurrentSession', (r: AuthRepository) => r.validateCurrentSession(), 'دریافت اطلاعات کاربر ممکن نیست.', false],
   ])('%s fails with its fallback when "success" is false without a message or with a blank one', async (_name, call, fallback, withDetails) => {
@@ -79,7 +79,7 @@ describe('AuthRepository', () => {
 
   it.each([
     ['login', (r: AuthRepository) => r.login('x', '0912'), 'پاسخ ورود از سرور کامل نیست.'],
-    ['register', (r: AuthRepository) => r.register('1', 'a', 'b', 'c', '0912'), 'پاسخ احراز هویت از سرور کامل نیست.'],
+    ['register', (r: AuthRepository) => r.register({ confirmCode: '1', firstName: 'a', lastName: 'b', password: 'c', phoneNumber: '0912' }), 'پاسخ احراز هویت از سرور کامل نیست.'],
     ['resetPassword', (r: AuthRepository) => r.resetPassword('1', 'c', '0912'), 'پاسخ احراز هویت از سرور کامل نیست.'],
   ])('%s turns an answer without a token into an unexpected failure', async (_name, call, message) => {
     await expect(call(repositoryAnswering({ success: true, data: {} }).repository)).rejects.toMatchObject({ kind: 'unexpected', message });

@@ -5,6 +5,7 @@ import type { JsonMap } from '../../../core/network/json-readers.ts';
 import { isJsonObject } from '../../../core/network/json-readers.ts';
 import { PersianNumber } from '../../../core/formatting/persian-number.ts';
 import { AuthCredentials, AuthCredentialsFormatError, RegistrationStatus, VerificationDispatch } from '../domain/auth-models.ts';
+import type { Registration } from '../domain/auth-models.ts';
 
 const latin = (value: string) => PersianNumber.toLatinDigits(value);
 
@@ -48,7 +49,7 @@ export class AuthRepository {
     return credentials(answer, 'پاسخ ورود از سرور کامل نیست.');
   }
 
-  async register(confirmCode: string, firstName: string, lastName: string, password: string, phoneNumber: string): Promise<AuthCredentials> {
+  async register({ confirmCode, firstName, lastName, password, phoneNumber }: Registration): Promise<AuthCredentials> {
     const answer = await this.client.postJson('application/register', {
       data: { phone_number: latin(phoneNumber), confirm_code: latin(confirmCode), first_name: firstName, last_name: lastName, password },
     });

@@ -61,3 +61,12 @@ export class VerificationDispatch {
     return new VerificationDispatch(typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : undefined);
   }
 }
+
+/** What registering a new account sends: the code sent to the number, the names and the first password. */
+export interface Registration {
+  confirmCode: string;
+  firstName: string;
+  lastName: string;
+  password: string;
+  phoneNumber: string;
+}

@@ -4,16 +4,22 @@ import { useAtomValue } from 'jotai';
 import { safeRedirectTarget } from '../../../core/router/app-location.ts';
 import { useNavigation } from '../../../core/router/navigation-view.tsx';
 import { Validators } from '../../../core/validation/validators.ts';
+import { fieldOrderHandlers } from '../../../core/widgets/form-field-order.ts';
 import { useSnackBar } from '../../../core/widgets/snack-bar.tsx';
 import { sessionControllerProvider } from '../application/providers.ts';
 import { AuthSubmitButton } from './auth-scaffold.tsx';
 import { OtpCodeField, OTP_CODE_LENGTH } from './otp-code-field.tsx';
 import { PasswordRequirements } from './password-requirements.tsx';
-import { CODE_LENGTH_MESSAGE, CODE_PROMPT, PASSWORD_MISMATCH_MESSAGE, PasswordTextField, authFormStyles } from './registration-screen-fields.tsx';
+import { HiddenUsernameField, PasswordTextField } from './auth-text-fields.tsx';
+import formStyles from './auth-text-fields.module.css';
 import { useAuthSubmit } from './use-auth-submit.ts';
 import { VerificationResendControl } from './verification-resend-control.tsx';
 
 export const RESEND_COOLDOWN_SECONDS = 120;
+
+const CODE_LENGTH_MESSAGE = 'کد تایید باید ۶ رقم باشد.';
+const PASSWORD_MISMATCH_MESSAGE = 'رمز عبور و تکرار آن یکسان نیستند.';
+const CODE_PROMPT = 'کد تایید ارسالشده را وارد کنید.';
 
 export interface NewPasswordErrors {
   password?: string;
@@ -107,7 +113,8 @@ export function CodeConfirmedForm<E extends NewPasswordErrors>({
   const controller = useAtomValue(sessionControllerProvider);
   const { busy, errors } = form;
   return (
-    <form className={authFormStyles.form} noValidate onSubmit={(event) => void form.submit(event, validate, send)}>
+    <form className={formStyles.form} noValidate onSubmit={(event) => void form.submit(event, validate, send)} {...fieldOrderHandlers}>
+      <HiddenUsernameField phoneNumber={phoneNumber} />
       {children}
       <PasswordTextField
         label={passwordLabel}
@@ -125,7 +132,7 @@ export function CodeConfirmedForm<E extends NewPasswordErrors>({
         error={errors.confirmation}
         disabled={busy}
       />
-      <p className={authFormStyles.codePrompt}>{CODE_PROMPT}</p>
+      <p className={formStyles.codePrompt}>{CODE_PROMPT}</p>
       <OtpCodeField value={form.code} enabled={!busy} errorText={form.codeError} onChanged={form.changeCode} />
       <VerificationResendControl
         cooldown={RESEND_COOLDOWN_SECONDS}

@@ -1,15 +1,15 @@
 import { useAtomValue } from 'jotai';
 import { useMemo, useState } from 'react';
 import type { FormEvent } from 'react';
-import { useFormattedInput } from '../../../core/formatting/use-formatted-input.ts';
 import { redirectSuffix } from '../../../core/router/app-location.ts';
 import { useNavigation } from '../../../core/router/navigation-view.tsx';
 import { ZeltoIcon } from '../../../core/theme/zelto-icon.tsx';
 import { ZeltoIcons } from '../../../core/theme/zelto-icons.ts';
 import { Validators } from '../../../core/validation/validators.ts';
-import controls from '../../../core/widgets/controls.module.css';
+import { fieldOrderHandlers } from '../../../core/widgets/form-field-order.ts';
 import { sessionControllerProvider } from '../application/providers.ts';
 import { AuthScaffold, AuthSubmitButton } from './auth-scaffold.tsx';
+import { AuthTextField } from './auth-text-fields.tsx';
 import { useAuthSubmit } from './use-auth-submit.ts';
 import styles from './auth-screens.module.css';
 
@@ -21,7 +21,6 @@ export function LoginScreen({ redirect }: { redirect?: string }) {
   const [phone, setPhone] = useState('');
   const [error, setError] = useState<string | undefined>();
   const formatters = useMemo(() => [Validators.digitsOnly(11)], []);
-  const input = useFormattedInput({ value: phone, onValueChange: setPhone, formatters });
 
   const submit = async (event: FormEvent) => {
     event.preventDefault();
@@ -39,35 +38,24 @@ export function LoginScreen({ redirect }: { redirect?: string }) {
 
   return (
     <AuthScaffold title="ورود / ثبتنام" subtitle="برای ورود یا ایجاد حساب کاربری، شماره همراه خود را وارد کنید.">
-      <form className={styles.form} onSubmit={(e) => void submit(e)} noValidate>
-        <div className={controls.field} data-invalid={error ? '' : undefined}>
-          <div className={controls.fieldBox}>
-            <ZeltoIcon icon={ZeltoIcons.deviceMobile} />
-            <input
-              {...input}
-              id="login-phone"
-              name="phone"
-              className={`${controls.fieldInput} ${styles.ltrInput} ${styles.centred}`}
-              type="tel"
-              inputMode="tel"
-              autoComplete="tel"
-              dir="ltr"
-              placeholder="۰۹۱۲۳۴۵۶۷۸۹"
-              autoFocus
-              disabled={busy}
-              aria-invalid={error ? true : undefined}
-              aria-describedby={error ? 'login-phone-error' : undefined}
-            />
-            <label className={controls.fieldLabel} htmlFor="login-phone">
-              شماره همراه
-            </label>
-          </div>
-          {error && (
-            <span id="login-phone-error" className={controls.fieldError}>
-              {error}
-            </span>
-          )}
-        </div>
+      <form className={styles.form} onSubmit={(e) => void submit(e)} noValidate {...fieldOrderHandlers}>
+        <AuthTextField
+          label="شماره همراه"
+          value={phone}
+          onChange={setPhone}
+          formatters={formatters}
+          error={error}
+          disabled={busy}
+          name="phone"
+          type="tel"
+          inputMode="tel"
+          autoComplete="tel"
+          dir="ltr"
+          centred
+          placeholder="۰۹۱۲۳۴۵۶۷۸۹"
+          autoFocus
+          leading={<ZeltoIcon icon={ZeltoIcons.deviceMobile} />}
+        />
         <AuthSubmitButton label="ادامه" busy={busy} />
       </form>
     </AuthScaffold>

@@ -29,6 +29,12 @@ function setup(initial = '', props: { enabled?: boolean; errorText?: string } = 
 }
 
 describe('OtpCodeField', () => {
+  it('names each box by its place, in Persian digits', () => {
+    setup();
+    const names = ['۱', '۲', '۳', '۴', '۵', '۶'].map((n) => `رقم ${n} از ۶`);
+    expect(names.map((name) => screen.getByRole('textbox', { name }).getAttribute('data-otp-box'))).toEqual(['0', '1', '2', '3', '4', '5']);
+  });
+
   it('fills all six boxes from a code pasted into the first, reports it once and focuses the last box', async () => {
     const { boxes, shown, reported, user } = setup();
     await user.click(boxes[0]!);

@@ -97,6 +97,7 @@ export function OtpCodeField({ value, onChanged, enabled, errorText }: OtpCodeFi
             disabled={!enabled}
             aria-invalid={invalid || undefined}
             aria-describedby={invalid ? errorId : undefined}
+            aria-label={`رقم ${PersianNumber.toPersianDigits(String(index + 1))} از ${PersianNumber.toPersianDigits(String(OTP_CODE_LENGTH))}`}
             data-otp-box={index}
             onChange={(event) => onBoxChange(index, event)}
             // Tapping a box selects its digit, so the next one typed replaces it.

@@ -4,12 +4,12 @@ import type { FormEvent } from 'react';
 import { PersianNumber } from '../../../core/formatting/persian-number.ts';
 import { redirectSuffix, safeRedirectTarget } from '../../../core/router/app-location.ts';
 import { useNavigation } from '../../../core/router/navigation-view.tsx';
-import { ZeltoIcon } from '../../../core/theme/zelto-icon.tsx';
-import { ZeltoIcons } from '../../../core/theme/zelto-icons.ts';
 import { Validators } from '../../../core/validation/validators.ts';
 import controls from '../../../core/widgets/controls.module.css';
+import { fieldOrderHandlers } from '../../../core/widgets/form-field-order.ts';
 import { sessionControllerProvider } from '../application/providers.ts';
 import { AuthScaffold, AuthSubmitButton } from './auth-scaffold.tsx';
+import { HiddenUsernameField, PasswordTextField } from './auth-text-fields.tsx';
 import { PendingPhoneGate } from './pending-phone-gate.tsx';
 import { useAuthSubmit } from './use-auth-submit.ts';
 import styles from './auth-screens.module.css';
@@ -20,7 +20,6 @@ function PasswordLoginForm({ phoneNumber, redirect }: { phoneNumber: string; red
   const { busy, stillShown, run } = useAuthSubmit();
   const [password, setPassword] = useState('');
   const [error, setError] = useState<string | undefined>();
-  const [hidden, setHidden] = useState(true);
 
   const submit = async (event: FormEvent) => {
     event.preventDefault();
@@ -42,43 +41,18 @@ function PasswordLoginForm({ phoneNumber, redirect }: { phoneNumber: string; red
       showBackButton
       onBack={() => navigation.go('/login')}
     >
-      <form className={styles.form} onSubmit={(e) => void submit(e)} noValidate>
-        <div className={controls.field} data-invalid={error ? '' : undefined}>
-          <div className={controls.fieldBox}>
-            <input
-              id="login-password"
-              name="password"
-              className={`${controls.fieldInput} ${styles.ltrInput}`}
-              type={hidden ? 'password' : 'text'}
-              autoComplete="current-password"
-              dir="ltr"
-              placeholder=" "
-              autoFocus
-              value={password}
-              onChange={(e) => setPassword(e.currentTarget.value)}
-              disabled={busy}
-              aria-invalid={error ? true : undefined}
-              aria-describedby={error ? 'login-password-error' : undefined}
-            />
-            <label className={controls.fieldLabel} htmlFor="login-password">
-              رمز عبور
-            </label>
-            <button
-              type="button"
-              className={controls.iconButton}
-              onClick={() => setHidden((h) => !h)}
-              aria-label={hidden ? 'نمایش رمز عبور' : 'پنهان کردن رمز عبور'}
-              title={hidden ? 'نمایش رمز عبور' : 'پنهان کردن رمز عبور'}
-            >
-              <ZeltoIcon icon={hidden ? ZeltoIcons.eye : ZeltoIcons.eyeSlash} />
-            </button>
-          </div>
-          {error && (
-            <span id="login-password-error" className={controls.fieldError}>
-              {error}
-            </span>
-          )}
-        </div>
+      <form className={styles.form} onSubmit={(e) => void submit(e)} noValidate {...fieldOrderHandlers}>
+        <HiddenUsernameField phoneNumber={phoneNumber} />
+        <PasswordTextField
+          label="رمز عبور"
+          name="password"
+          autoComplete="current-password"
+          value={password}
+          onChange={setPassword}
+          error={error}
+          disabled={busy}
+          autoFocus
+        />
         <AuthSubmitButton label="تایید" busy={busy} />
         <button
           type="button"

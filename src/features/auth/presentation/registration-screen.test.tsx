@@ -3,12 +3,13 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiErrorKind, ApiException } from '../../../core/network/api-exception.ts';
 import { VerificationDispatch } from '../domain/auth-models.ts';
+import type { Registration } from '../domain/auth-models.ts';
 import { codeBoxes, field, renderPendingPhoneScreen } from '../test-support/pending-phone-screen.tsx';
 import { RegistrationScreen } from './registration-screen.tsx';
 
 const PHONE = '۰۹۱۲۰۰۰۰۰۰۲';
 
-function setup(register: (...args: string[]) => Promise<void> = async () => {}, redirect?: string) {
+function setup(register: (registration: Registration) => Promise<void> = async () => {}, redirect?: string) {
   const controller = {
     register: vi.fn(register),
     resendVerificationCode: vi.fn(async () => VerificationDispatch.fromJson({ validity_time: 120 })),
@@ -86,7 +87,7 @@ describe('RegistrationScreen', () => {
     await opened();
     await fill(user, { ...valid, password: 'رمزعبورم', confirmation: 'رمزعبورم' });
     await submit();
-    expect(controller.register).toHaveBeenCalledWith('123456', 'مریم', 'رضایی', 'رمزعبورم', PHONE);
+    expect(controller.register).toHaveBeenCalledWith({ confirmCode: '123456', firstName: 'مریم', lastName: 'رضایی', password: 'رمزعبورم', phoneNumber: PHONE });
   });
 
   it.each([
@@ -98,7 +99,7 @@ describe('RegistrationScreen', () => {
     await opened();
     await fill(user, valid);
     await submit();
-    expect(controller.register).toHaveBeenCalledWith('123456', 'مریم', 'رضایی', ' pass word ', PHONE);
+    expect(controller.register).toHaveBeenCalledWith({ confirmCode: '123456', firstName: 'مریم', lastName: 'رضایی', password: ' pass word ', phoneNumber: PHONE });
     expect(go).toHaveBeenCalledWith(target);
   });
 
@@ -140,5 +141,31 @@ describe('RegistrationScreen', () => {
     expect(field('رمز عبور')).toHaveAttribute('type', 'text');
     expect(field('رمز عبور').value).toBe('abc');
     expect(screen.getByRole('button', { name: 'پنهان کردن رمز عبور' })).toBeInTheDocument();
+  });
+
+  it('the action key moves from field to field without sending; in the last code box it submits', async () => {
+    const { controller, user } = setup();
+    await opened();
+    await user.click(field('نام'));
+    await user.keyboard('{Enter}');
+    expect(field('نام خانوادگی')).toHaveFocus();
+    expect(field('نام')).toHaveAttribute('enterkeyhint', 'next');
+    expect(screen.queryByText('نام را وارد کنید.')).toBeNull();
+    await user.click(field('تکرار رمز عبور'));
+    await user.keyboard('{Enter}');
+    expect(codeBoxes()[0]).toHaveFocus();
+    await user.click(codeBoxes()[5]!);
+    expect(codeBoxes()[5]).toHaveAttribute('enterkeyhint', 'done');
+    await user.keyboard('{Enter}');
+    expect(screen.getByText('نام را وارد کنید.')).toBeInTheDocument();
+    expect(controller.register).not.toHaveBeenCalled();
+  });
+
+  it('carries the number as a hidden username for password managers', async () => {
+    setup();
+    await opened();
+    const username = document.querySelector('form input[autocomplete="username"]') as HTMLInputElement;
+    expect([username.value, username.hidden, username.name]).toEqual([PHONE, true, 'username']);
+    expect(field('رمز عبور')).toHaveAttribute('autocomplete', 'new-password');
   });
 });

@@ -7,14 +7,21 @@ import { AuthScaffold } from './auth-scaffold.tsx';
 import { CodeConfirmedForm, newPasswordErrors, useCodeConfirmedForm } from './code-confirmed-form.tsx';
 import type { NewPasswordErrors } from './code-confirmed-form.tsx';
 import { PendingPhoneGate } from './pending-phone-gate.tsx';
-import { AuthTextField } from './registration-screen-fields.tsx';
+import { AuthTextField } from './auth-text-fields.tsx';
 
 interface RegistrationErrors extends NewPasswordErrors {
   firstName?: string;
   lastName?: string;
 }
 
-function validate(firstName: string, lastName: string, password: string, confirmation: string): RegistrationErrors {
+interface RegistrationFields {
+  firstName: string;
+  lastName: string;
+  password: string;
+  confirmation: string;
+}
+
+function validate({ firstName, lastName, password, confirmation }: RegistrationFields): RegistrationErrors {
   return {
     firstName: firstName.trim() === '' ? 'نام را وارد کنید.' : undefined,
     lastName: lastName.trim() === '' ? 'نام خانوادگی را وارد کنید.' : undefined,
@@ -41,8 +48,10 @@ export function RegistrationForm({ phoneNumber, redirect }: RegistrationFormProp
       confirmationLabel="تکرار رمز عبور"
       submitLabel="ثبتنام"
       requestCodeOnStart={false}
-      validate={() => validate(firstName, lastName, form.password, form.confirmation)}
-      send={(code) => controller.register(code, firstName.trim(), lastName.trim(), form.password, phoneNumber)}
+      validate={() => validate({ firstName, lastName, password: form.password, confirmation: form.confirmation })}
+      send={(code) =>
+        controller.register({ confirmCode: code, firstName: firstName.trim(), lastName: lastName.trim(), password: form.password, phoneNumber })
+      }
     >
       <AuthTextField
         label="نام"

@@ -107,6 +107,22 @@ describe('PasswordLoginScreen', () => {
     expect(await screen.findByText('رمز عبور حساب ۰۹۱۲۰۰۰۰۰۰۱ را وارد کنید.')).toBeInTheDocument();
   });
 
+  it('is a sign-in form to password managers: the number as a hidden username, then the current password', async () => {
+    setup('/login/password');
+    await screen.findByText('رمز عبور حساب ۰۹۱۲۰۰۰۰۰۰۱ را وارد کنید.');
+    const form = passwordField().form!;
+    const username = form.querySelector('input[autocomplete="username"]') as HTMLInputElement;
+    expect([username.value, username.hidden]).toEqual(['۰۹۱۲۰۰۰۰۰۰۱', true]);
+    expect(passwordField()).toHaveAttribute('autocomplete', 'current-password');
+  });
+
+  it('the action key in the password field, the only field, signs in', async () => {
+    const { session, user } = setup('/login/password');
+    await screen.findByText('رمز عبور حساب ۰۹۱۲۰۰۰۰۰۰۱ را وارد کنید.');
+    await user.type(passwordField(), 'secret-1{Enter}');
+    expect(session.signIn).toHaveBeenCalledWith('secret-1', '۰۹۱۲۰۰۰۰۰۰۱');
+  });
+
   it('an empty password shows its message and sends nothing; a password of spaces is sent as typed', async () => {
     const { session, user } = setup('/login/password');
     await user.click(await screen.findByRole('button', { name: 'تایید' }));

@@ -1,15 +1,11 @@
 import { useId, useState } from 'react';
 import type { HTMLAttributes, ReactNode } from 'react';
+import { useFormattedInput } from '../../../core/formatting/use-formatted-input.ts';
+import type { TextInputFormatter } from '../../../core/formatting/input-formatters.ts';
 import { ZeltoIcon } from '../../../core/theme/zelto-icon.tsx';
 import { ZeltoIcons } from '../../../core/theme/zelto-icons.ts';
 import controls from '../../../core/widgets/controls.module.css';
-import styles from './registration-screen-fields.module.css';
-
-export { styles as authFormStyles };
-
-export const CODE_LENGTH_MESSAGE = 'کد تایید باید ۶ رقم باشد.';
-export const PASSWORD_MISMATCH_MESSAGE = 'رمز عبور و تکرار آن یکسان نیستند.';
-export const CODE_PROMPT = 'کد تایید ارسالشده را وارد کنید.';
+import styles from './auth-text-fields.module.css';
 
 export interface AuthTextFieldProps {
   label: string;
@@ -17,32 +13,57 @@ export interface AuthTextFieldProps {
   onChange: (value: string) => void;
   error?: string;
   disabled?: boolean;
-  type?: 'text' | 'password';
+  /** Applied to every edit, as typed or pasted. */
+  formatters?: readonly TextInputFormatter[];
+  name?: string;
+  type?: 'text' | 'password' | 'tel';
   autoComplete?: string;
   autoCapitalize?: string;
   autoFocus?: boolean;
   dir?: 'ltr' | 'rtl';
   inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
+  /** A hint shown in the empty field while it has focus. */
+  placeholder?: string;
+  centred?: boolean;
+  /** An icon at the start of the box; the resting label keeps clear of it. */
+  leading?: ReactNode;
   trailing?: ReactNode;
 }
 
+const NO_FORMATTERS: readonly TextInputFormatter[] = [];
+
 /** An outlined text field with a floating label and its error under it. */
-export function AuthTextField({ label, value, onChange, error, disabled, trailing, ...input }: AuthTextFieldProps) {
+export function AuthTextField({
+  label,
+  value,
+  onChange,
+  error,
+  disabled,
+  formatters = NO_FORMATTERS,
+  placeholder,
+  centred,
+  leading,
+  trailing,
+  ...input
+}: AuthTextFieldProps) {
   const id = useId();
   const invalid = error !== undefined;
+  const formatted = useFormattedInput({ value, onValueChange: onChange, formatters });
+  const inputClass = [controls.fieldInput, input.dir === 'ltr' ? styles.ltr : '', centred ? styles.centred : ''].filter(Boolean).join(' ');
   return (
     <div className={controls.field} data-invalid={invalid || undefined}>
-      <div className={controls.fieldBox}>
+      <div className={controls.fieldBox} data-leading={leading ? '' : undefined}>
+        {leading}
         <input
+          {...formatted}
+          {...input}
           id={id}
-          className={controls.fieldInput}
-          placeholder=" "
-          value={value}
+          className={inputClass}
+          // A single space keeps the label's resting place working while no hint is shown.
+          placeholder={placeholder ?? ' '}
           disabled={disabled}
           aria-invalid={invalid || undefined}
           aria-describedby={invalid ? `${id}-error` : undefined}
-          onChange={(event) => onChange(event.currentTarget.value)}
-          {...input}
         />
         <label htmlFor={id} className={controls.fieldLabel}>
           {label}
@@ -65,10 +86,13 @@ export interface PasswordTextFieldProps {
   error?: string;
   disabled?: boolean;
   autoFocus?: boolean;
+  /** "new-password" unless told; a sign-in field says "current-password". */
+  autoComplete?: 'new-password' | 'current-password';
+  name?: string;
 }
 
-/** A new-password field, laid out left to right, hidden until its toggle shows it. */
-export function PasswordTextField(props: PasswordTextFieldProps) {
+/** A password field, laid out left to right, hidden until its toggle shows it. */
+export function PasswordTextField({ autoComplete = 'new-password', ...props }: PasswordTextFieldProps) {
   const [hidden, setHidden] = useState(true);
   const tooltip = hidden ? 'نمایش رمز عبور' : 'پنهان کردن رمز عبور';
   return (
@@ -76,7 +100,7 @@ export function PasswordTextField(props: PasswordTextFieldProps) {
       {...props}
       type={hidden ? 'password' : 'text'}
       dir="ltr"
-      autoComplete="new-password"
+      autoComplete={autoComplete}
       autoCapitalize="none"
       trailing={
         <button
@@ -91,4 +115,9 @@ export function PasswordTextField(props: PasswordTextFieldProps) {
       }
     />
   );
+}
+
+/** The account's phone number for password managers, in a form that asks only for a password. */
+export function HiddenUsernameField({ phoneNumber }: { phoneNumber: string }) {
+  return <input type="text" name="username" autoComplete="username" value={phoneNumber} readOnly hidden />;
 }
