@@ -1,4 +1,5 @@
 import type { AppConfig } from '../config/app-config.ts';
+import { NeshanSearchService } from '../maps/neshan-search-service.ts';
 import { ApiClient } from '../network/api-client.ts';
 import { SecureAuthFlowStore } from '../storage/auth-flow-store.ts';
 import type { AuthFlowStore } from '../storage/auth-flow-store.ts';
@@ -40,3 +41,6 @@ export const authFlowStoreProvider = defineProvider<AuthFlowStore>(
   (get) => new SecureAuthFlowStore(get(secureStoreProvider)),
   'authFlowStoreProvider',
 );
+
+/** The one way to the map service's search and addresses, over the server's map proxy. */
+export const neshanSearchServiceProvider = defineProvider((get) => new NeshanSearchService(get(apiClientProvider)), 'neshanSearchServiceProvider');
