@@ -78,6 +78,11 @@ export class IranCityCenters {
     return this.table;
   }
 
+  /** Every row, in the file's order. */
+  all(): Promise<readonly CityCenter[]> {
+    return this.load();
+  }
+
   async find(cityName: string, options: { province?: string } = {}): Promise<CityCenter | undefined> {
     const table = await this.load();
     const wanted = IranCityCenters.normalize(cityName);
@@ -99,10 +104,11 @@ export class IranCityCenters {
   }
 }
 
-const shippedTable = new IranCityCenters();
+/** The table shipped among the app's assets. */
+export const shippedCityCenters = new IranCityCenters();
 
 /** The lookup the map picker centres on a city with; tests put another in its place. */
 export const cityCenterLookupProvider = defineProvider<CityCenterLookup>(
-  () => (cityName, options) => shippedTable.find(cityName, options),
+  () => (cityName, options) => shippedCityCenters.find(cityName, options),
   'cityCenterLookupProvider',
 );

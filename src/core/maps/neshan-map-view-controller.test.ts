@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { deferred } from '../../test/deferred.ts';
 import { NeshanLocation } from './neshan-location.ts';
-import { MapMissingImplementationError, MapPlatformError } from './neshan-map-channel.ts';
+import { MapMissingImplementationError, MapPlatformError } from './neshan-map.ts';
 import { FakeNeshanMapPlatform } from './neshan-map.fake.ts';
 import type { FakeMapBehaviour } from './neshan-map.fake.ts';
 import { NeshanMapViewController } from './neshan-map-view-controller.ts';

@@ -1,7 +1,7 @@
 import { AppLogger } from '../logging/app-logger.ts';
 import { DEFAULT_MAP_POINT, NeshanLocation } from './neshan-location.ts';
-import { MapMissingImplementationError, MapPlatformError } from './neshan-map-channel.ts';
-import type { NeshanMapCallHandler, NeshanMapChannel, NeshanMapNativeCall, NeshanMapPlatform, NeshanMapPlatformView } from './neshan-map-channel.ts';
+import { MapMissingImplementationError, MapPlatformError } from './neshan-map.ts';
+import type { NeshanMapCallHandler, NeshanMapChannel, NeshanMapNativeCall, NeshanMapPlatform, NeshanMapPlatformView } from './neshan-map.ts';
 
 export const MAP_LOAD_ERROR = 'خطا در بارگذاری نقشه';
 const DEFAULT_MOVE_ZOOM = 15;

@@ -1,4 +1,4 @@
-import { MapPlatformError, neshanMapChannelName } from './neshan-map-channel.ts';
+import { MapPlatformError, neshanMapChannelName } from './neshan-map.ts';
 import type {
   MapStatusAnswer,
   NeshanMapAppCall,
@@ -7,7 +7,7 @@ import type {
   NeshanMapCreationParams,
   NeshanMapPlatform,
   NeshanMapPlatformView,
-} from './neshan-map-channel.ts';
+} from './neshan-map.ts';
 
 /** How a fake view answers "getMapStatus": an answer, a failure, or a promise the test settles. */
 export type FakeStatusAnswer = MapStatusAnswer | null | Error | (() => Promise<unknown>);
