@@ -1,7 +1,9 @@
 import { PersianNumber } from '../formatting/persian-number.ts';
 import type { ApiClient } from '../network/api-client.ts';
+import { answerFailure } from '../network/api-answer.ts';
 import { ApiErrorKind, ApiException } from '../network/api-exception.ts';
-import type { JsonMap } from '../network/api-response.ts';
+import { isJsonObject as isObject } from '../network/json-readers.ts';
+import type { JsonMap } from '../network/json-readers.ts';
 
 /** A point, a place or an answer the map service cannot use; the caller sees it as a bad request of ours. */
 export class MapFormatError extends Error {
@@ -51,10 +53,6 @@ export function buildNeshanSearchTerm(query: string, cityName?: string, province
 
 function joinNonBlank(parts: readonly string[]): string {
   return parts.filter((part) => part.trim() !== '').join(LIST_SEPARATOR);
-}
-
-function isObject(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function textField(json: JsonMap, key: string): string {
@@ -142,11 +140,12 @@ export class NeshanSearchService {
     checkCoordinates(latitude, longitude);
     const term = buildNeshanSearchTerm(query, options.cityName, provinceName);
     if (term.length > MAX_TERM_LENGTH) throw new ApiException(ApiErrorKind.validation, TERM_TOO_LONG);
+    // Stricter than the usual envelope rule: only an explicit success counts for the map proxy.
     const answer = await this.api.getJson('application/maps/search', { queryParameters: { term, lat: latitude, lng: longitude } });
     const data = answer['data'];
-    if (answer['success'] !== true || !isObject(data)) throw new ApiException(ApiErrorKind.unexpected, INVALID_SERVICE_ANSWER, { details: answer });
+    if (answer['success'] !== true || !isObject(data)) throw answerFailure(INVALID_SERVICE_ANSWER, answer);
     const items = data['items'];
-    if (!Array.isArray(items)) throw new ApiException(ApiErrorKind.unexpected, INVALID_SEARCH_ANSWER, { details: answer });
+    if (!Array.isArray(items)) throw answerFailure(INVALID_SEARCH_ANSWER, answer);
     return items.filter(isObject).map((item) => NeshanSearchPlace.fromJson(item));
   }
 
@@ -162,9 +161,9 @@ export class NeshanSearchService {
       answer = await request();
     }
     const data = answer['data'];
-    if (answer['success'] !== true || !isObject(data)) throw new ApiException(ApiErrorKind.unexpected, INVALID_SERVICE_ANSWER, { details: answer });
+    if (answer['success'] !== true || !isObject(data)) throw answerFailure(INVALID_SERVICE_ANSWER, answer);
     const address = data['formatted_address'];
-    if (typeof address !== 'string' || address.trim() === '') throw new ApiException(ApiErrorKind.unexpected, NO_ADDRESS, { details: answer });
+    if (typeof address !== 'string' || address.trim() === '') throw answerFailure(NO_ADDRESS, answer);
     return address.trim();
   }
 }
