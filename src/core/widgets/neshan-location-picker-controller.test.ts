@@ -46,6 +46,7 @@ function setup(
     zoomBy: async () => {},
   };
   controller.setMap(map);
+  controller.show();
   return { controller, searches, closed, moves, search, location, state: () => controller.getSnapshot() };
 }
 
@@ -395,7 +396,7 @@ describe('after the sheet went away', () => {
     controller.onSearchChanged('حرم');
     await vi.advanceTimersByTimeAsync(450);
     const before = state();
-    controller.dispose();
+    controller.hide();
     answer.resolve([place('حرم', 34.64, 50.88)]);
     city.resolve(new CityCenter('قم', 'قم', 34.64, 50.87));
     await vi.advanceTimersByTimeAsync(MAP_LOAD_TIMEOUT_MS * 2);

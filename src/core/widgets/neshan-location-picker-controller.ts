@@ -89,12 +89,14 @@ const finite = (value: number | undefined): value is number => value !== undefin
 /**
  * The map location picker's state and rules, without React: opening, centring on a city, map readiness and
  * its time-out, place search with late answers dropped, the profile and current locations, and confirming
- * with the chosen point's address. After `dispose` every late answer is dropped.
+ * with the chosen point's address. While hidden every late answer is dropped.
  */
 export class NeshanLocationPickerController {
   private state: PickerState;
   private readonly listeners = new Set<() => void>();
-  private alive = true;
+  private alive = false;
+  private opened = false;
+  private loadTimerWanted = false;
   private generation = 0;
   private debounceTimer: ReturnType<typeof setTimeout> | undefined;
   private loadTimer: ReturnType<typeof setTimeout> | undefined;
@@ -124,7 +126,6 @@ export class NeshanLocationPickerController {
       cityError: undefined,
       countryOverview: false,
     };
-    this.open();
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -134,14 +135,26 @@ export class NeshanLocationPickerController {
 
   getSnapshot = (): PickerState => this.state;
 
-  dispose(): void {
+  /** The sheet is shown: it opens once, and a load timer stopped by hiding runs again. Returns the hide function. */
+  show(): () => void {
+    this.alive = true;
+    if (!this.opened) {
+      this.opened = true;
+      this.open();
+    } else if (this.loadTimerWanted) {
+      this.startMapLoadTimeout();
+    }
+    return () => this.hide();
+  }
+
+  /** Later answers of searches, lookups and the map are dropped; the timers stop. */
+  hide(): void {
     this.alive = false;
+    this.loadTimerWanted = this.loadTimer !== undefined;
     clearTimeout(this.debounceTimer);
     clearTimeout(this.loadTimer);
     this.debounceTimer = undefined;
     this.loadTimer = undefined;
-    this.map = undefined;
-    this.listeners.clear();
   }
 
   /** The map view in use now (none while the map area shows something else). */
@@ -243,6 +256,7 @@ export class NeshanLocationPickerController {
 
   private startMapLoadTimeout(): void {
     clearTimeout(this.loadTimer);
+    if (!this.alive) return;
     this.loadTimer = setTimeout(() => {
       this.loadTimer = undefined;
       this.handleMapStatus(MAP_TIMED_OUT);
