@@ -5,6 +5,7 @@ import { forgotPasswordFeature } from './auth/forgot-password.ts';
 import { registerFeature } from './auth/register.ts';
 import { sendCodeFeature } from './auth/send-code.ts';
 import { customerFeature } from './customer/index.ts';
+import { mapsFeature } from './maps/index.ts';
 import { ordersFeature } from './orders/index.ts';
 
 /** Every feature of the stand-in, installed afresh at each reset. */
@@ -16,4 +17,5 @@ export const features: PanelFeature[] = [
   forgotPasswordFeature,
   customerFeature,
   ordersFeature,
+  mapsFeature,
 ];
