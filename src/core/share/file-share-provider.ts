@@ -1,0 +1,13 @@
+import { Capacitor } from '@capacitor/core';
+import { defineProvider } from '../di/provider.ts';
+import type { FileShare } from './file-share.ts';
+import { CapacitorFileShare } from './file-share.capacitor.ts';
+import { BrowserFileShare } from './file-share.web.ts';
+
+/** The platform's sharing: the native sheet in the Android app, Web Share or a download in a browser. */
+export function createFileShare(): FileShare {
+  return Capacitor.isNativePlatform() ? new CapacitorFileShare() : new BrowserFileShare();
+}
+
+/** The app's file sharing (tests preset a `FakeFileShare`). */
+export const fileShareProvider = defineProvider<FileShare>(() => createFileShare(), 'fileShareProvider');

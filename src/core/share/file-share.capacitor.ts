@@ -1,0 +1,32 @@
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { Share } from '@capacitor/share';
+import type { FileShare, SharedFile } from './file-share.ts';
+import { checkedFileName } from './file-share.ts';
+
+function base64Of(bytes: Uint8Array): string {
+  let binary = '';
+  const chunk = 0x8000;
+  for (let i = 0; i < bytes.length; i += chunk) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
+  }
+  return btoa(binary);
+}
+
+/** The user closing the sheet without choosing an app is an ordinary end, not a failure. */
+function isDismissal(error: unknown): boolean {
+  const message = error instanceof Error ? error.message : String(error);
+  return /cancel/i.test(message);
+}
+
+/** Writes into the app's cache folder (replacing an earlier file of that name) and opens the native share sheet. */
+export class CapacitorFileShare implements FileShare {
+  async shareFile(file: SharedFile): Promise<void> {
+    const path = checkedFileName(file.fileName);
+    const written = await Filesystem.writeFile({ path, data: base64Of(file.bytes), directory: Directory.Cache });
+    try {
+      await Share.share({ title: file.subject, files: [written.uri], dialogTitle: file.subject });
+    } catch (error) {
+      if (!isDismissal(error)) throw error;
+    }
+  }
+}
