@@ -7,6 +7,7 @@ import { sendCodeFeature } from './auth/send-code.ts';
 import { customerFeature } from './customer/index.ts';
 import { mapsFeature } from './maps/index.ts';
 import { ordersFeature } from './orders/index.ts';
+import { pickupGroupsFeature } from './pickup-groups/index.ts';
 
 /** Every feature of the stand-in, installed afresh at each reset. */
 export const features: PanelFeature[] = [
@@ -18,4 +19,5 @@ export const features: PanelFeature[] = [
   customerFeature,
   ordersFeature,
   mapsFeature,
+  pickupGroupsFeature,
 ];

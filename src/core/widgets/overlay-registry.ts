@@ -92,6 +92,8 @@ export interface SnackBarOptions {
   action?: SnackBarAction;
   /** How long it stays; 4 s when not given. */
   durationMs?: number;
+  /** An error bar is drawn in the error colour. */
+  tone?: 'error';
 }
 
 export interface SnackBarEntry extends SnackBarOptions {

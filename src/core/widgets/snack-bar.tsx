@@ -68,7 +68,7 @@ export function SnackBarHost({ store }: { store: AppStore }) {
   return (
     <div className={styles.snackLayer} role="status" aria-live="polite">
       {current && (
-        <div key={current.id} className={styles.snackBar} data-testid="snack-bar">
+        <div key={current.id} className={styles.snackBar} data-testid="snack-bar" data-tone={current.tone}>
           <span className={styles.snackMessage}>{current.message}</span>
           {current.action && (
             <button

@@ -121,10 +121,15 @@ export class OrdersListController {
     for (const listener of [...this.listeners]) listener();
   }
 
+  /** The screen is shown: the first load starts. */
+  attach(): void {
+    this.disposed = false;
+    void this.load();
+  }
+
   dispose(): void {
     this.disposed = true;
     this.exportAbort?.abort();
-    this.listeners.clear();
   }
 
   /**

@@ -48,10 +48,9 @@ export function OrderSummaryCard({ order, onOpen, footer }: OrderSummaryCardProp
         className={styles.tapArea}
         role="button"
         tabIndex={0}
-        onClick={(event) => {
+        onClick={() => {
           // Selecting the tracking number to copy it is not a tap on the card.
-          if (window.getSelection()?.toString()) return;
-          if ((event.target as HTMLElement).closest('[data-selectable]') && window.getSelection()?.type === 'Range') return;
+          if (window.getSelection()?.type === 'Range') return;
           onOpen();
         }}
         onKeyDown={(event) => {

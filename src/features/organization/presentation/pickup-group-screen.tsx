@@ -1,0 +1,12 @@
+import { PendingScreen } from '../../../core/router/pending-page.tsx';
+
+/** Not built yet: the pickup group's own page stands here, marked as not available, until it arrives. */
+export function PickupGroupScreen({ groupId }: { groupId: string }) {
+  return (
+    <PendingScreen title="گروه جمع‌آوری">
+      <p dir="ltr" data-group-id={groupId} style={{ textAlign: 'center' }}>
+        {groupId}
+      </p>
+    </PendingScreen>
+  );
+}
