@@ -1,5 +1,5 @@
 import { ApiErrorKind, ApiException } from '../../../core/network/api-exception.ts';
-import type { AsyncValue } from '../../../core/widgets/async-value-view.tsx';
+import type { AsyncValue } from '../../../core/di/async-value.ts';
 import type { OrderQuery } from '../data/order-repository.ts';
 import type { OrderExportFormat } from '../domain/order-export.ts';
 import type { OrderFilterKey } from '../domain/order-filters.ts';
