@@ -86,6 +86,8 @@ export function orderDocument(seed: SeedOrder): Json {
     description: seed.description ?? null,
     discount_code: null,
     pickup_group_id: seed.pickupGroupId ?? null,
+    // Delivered orders carry the service's receipt on the web panel.
+    freight_receipt: seed.status === 'DELIVERED' ? { link: `https://panel.zelto.test/receipts/${seed.uuid}` } : null,
     local_transport_cost: seed.selfDelivery ? 0 : 120_000,
     goods_details: goodsDetails(seed),
     supplier_info: {

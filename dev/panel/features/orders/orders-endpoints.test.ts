@@ -233,7 +233,7 @@ describe('with every feature of the stand-in installed', () => {
       await tokens.write(pair.access_token, pair.refresh_token);
       const base = `http://127.0.0.1:${port}`;
       const repo = new OrderRepository(new ApiClient({ config: new AppConfig({ apiBaseUrl: `${base}/api/proxy`, nextAppBaseUrl: base }), tokenStore: tokens }));
-      expect((await repo.getOrders({ page: 1, state: 'all' })).totalPages).toBe(3);
+      expect((await repo.getOrders({ page: 1, state: 'all' })).totalPages).toBe(4);
       expect((await repo.getRoutes(1, 2)).length).toBeGreaterThan(0);
       await expect(repo.searchContacts('علی')).resolves.toBeInstanceOf(Array);
       await expect(repo.getGoodsLibrary(1, undefined, '', 'selected')).resolves.toBeDefined();

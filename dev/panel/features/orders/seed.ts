@@ -222,6 +222,18 @@ export function seedOrders(): SeedOrder[] {
     order(22, { title: 'کیف چرمی', status: 'COMPLETE_BY_SUPPLIER', destination: 10 }),
     order(23, { title: 'ادوات موسیقی', status: 'FREIGHT_DELIVERY', destination: 4, via: 9, current: 9 }),
     order(24, { title: 'تابلو فرش', status: 'DELIVERED', destination: 2, current: 2 }),
+    // More of the everyday kind, so every tab has more than one page.
+    ...Array.from({ length: 14 }, (_, i) => {
+      const statuses = ['COMPLETE_BY_SUPPLIER', 'AWAITING_PAYMENT_BY_SUPPLIER', 'COMPLETED', 'RECEIVED', 'DELIVERED', 'CANCELED', 'FREIGHT_DELIVERY'];
+      const titles = ['لوازم ورزشی', 'ادویه‌جات', 'قطعات الکترونیکی', 'کتاب کودک', 'ظروف مسی', 'گلیم دستباف', 'خشکبار'];
+      return order(25 + i, {
+        title: `${titles[i % titles.length]} ${String(i + 1).replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]!)}`,
+        status: statuses[i % statuses.length]!,
+        destination: 2 + (i % 9),
+        current: i % 7 >= 2 && i % 7 !== 5 ? 1 : undefined,
+        ...(i % 3 === 1 ? { role: 'DEMAND' as const, supplier: ['فروشگاه نور', '09124445566'] as [string, string], demand: OWN, origin: 3, destination: 1 } : {}),
+      });
+    }),
   ];
 }
 

@@ -1,6 +1,6 @@
 import type { AsyncValue } from '../../../core/di/async-value.ts';
 import { ApiErrorKind, ApiException } from '../../../core/network/api-exception.ts';
-import { readText, valueAt } from '../domain/json-readers.ts';
+import { readText, valueAt } from '../../../core/network/json-readers.ts';
 import { detailMap, detailText } from '../domain/order-detail-values.ts';
 import type { OrderDetail } from '../domain/order-summary.ts';
 import { orderEditFailureMessage } from './order-edit-flow.ts';

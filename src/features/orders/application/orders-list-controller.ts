@@ -4,7 +4,7 @@ import type { OrderQuery } from '../data/order-repository.ts';
 import type { OrderExportFormat } from '../domain/order-export.ts';
 import type { OrderFilterKey } from '../domain/order-filters.ts';
 import { OrderFilters } from '../domain/order-filters.ts';
-import type { JsonMap } from '../domain/json-readers.ts';
+import type { JsonMap } from '../../../core/network/json-readers.ts';
 import type { OrderPage, OrderSummary } from '../domain/order-summary.ts';
 
 /** Which side's orders are listed; "newest" is the server's own order with no side restriction. */

@@ -1,7 +1,7 @@
 import { PersianNumber } from '../../../core/formatting/persian-number.ts';
 import { goodsDisplayUrl } from './goods-images.ts';
-import type { JsonMap } from './json-readers.ts';
-import { isJsonObject, valueAt } from './json-readers.ts';
+import type { JsonMap } from '../../../core/network/json-readers.ts';
+import { isJsonObject, valueAt } from '../../../core/network/json-readers.ts';
 import type { OrderDetail } from './order-summary.ts';
 
 // The order document is read leniently here: several keys tried in turn, values as text, numbers or

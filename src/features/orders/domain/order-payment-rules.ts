@@ -1,4 +1,4 @@
-import { valueAt } from './json-readers.ts';
+import { valueAt } from '../../../core/network/json-readers.ts';
 import { detailBool } from './order-detail-values.ts';
 import type { OrderDetail } from './order-summary.ts';
 

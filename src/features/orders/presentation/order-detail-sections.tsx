@@ -6,7 +6,7 @@ import type { IconGlyph } from '../../../core/theme/zelto-icons.ts';
 import { ZeltoIcons } from '../../../core/theme/zelto-icons.ts';
 import { AppEmptyState } from '../../../core/widgets/app-states.tsx';
 import controls from '../../../core/widgets/controls.module.css';
-import { valueAt } from '../domain/json-readers.ts';
+import { valueAt } from '../../../core/network/json-readers.ts';
 import type { DetailGoods, DetailValue } from '../domain/order-detail-values.ts';
 import { detailGoods, detailGoodsValue, participantValues, paymentValues, shipmentValues } from '../domain/order-detail-values.ts';
 import type { OrderDetail } from '../domain/order-summary.ts';

@@ -4,7 +4,7 @@ import { ZeltoIcons } from '../../../core/theme/zelto-icons.ts';
 import { AppEmptyState } from '../../../core/widgets/app-states.tsx';
 import controls from '../../../core/widgets/controls.module.css';
 import { PullToRefresh } from '../../../core/widgets/pull-to-refresh.tsx';
-import type { BulkJsonMap } from '../domain/bulk-values.ts';
+import type { JsonMap as BulkJsonMap } from '../../../core/network/json-readers.ts';
 import styles from './pickup-groups-list.module.css';
 
 export interface PickupGroupsListProps {
