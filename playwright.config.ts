@@ -3,7 +3,7 @@ import { chromiumPath } from './e2e/support/chromium.ts';
 
 // The app flows share one stand-in panel, reset before each test, so they run one at a time; the
 // test pages and the start script have servers of their own and run beside them.
-const APP_FLOWS = ['messages', 'navigation', 'page-frame', 'registration', 'sign-in', 'startup', 'theme'].map((name) => `**/${name}.e2e.ts`);
+const APP_FLOWS = ['messages', 'navigation', 'orders', 'page-frame', 'registration', 'sign-in', 'startup', 'theme'].map((name) => `**/${name}.e2e.ts`);
 
 export default defineConfig({
   testDir: 'e2e',

@@ -21,7 +21,7 @@ test.describe('sign-in', () => {
     await expect(page).toHaveURL('/login?redirect=%2Forders%2F42%3Fcheckout%3D1');
     await signInAsDemoCustomer(page);
     await expect(page).toHaveURL('/orders/42?checkout=1');
-    await expect(page.locator('[data-order-id="42"][data-checkout]')).toBeVisible();
+    await expect(page.locator('[data-page="orderDetail"]').getByRole('heading', { name: 'جزئیات سفارش' })).toBeVisible();
     await expect(page.getByTestId('customer-shell')).toHaveCount(1);
   });
 

@@ -57,24 +57,28 @@ export function orderExportRow(order: OrderSummary, userName: string): string[] 
   return COLUMNS.map((column) => column.value(order, userName));
 }
 
-const FORMULA_START = /^[=+\-@\t\r]/;
+// "=", "+", "-", "@", tab and carriage return.
+const FORMULA_STARTS = new Set([0x3d, 0x2b, 0x2d, 0x40, 0x09, 0x0d]);
 
 /**
  * A cell a spreadsheet would run as a formula gets a leading apostrophe, so it is shown as the text it is.
  * A lone "-" (the file's own placeholder) stays as it is.
  */
 export function spreadsheetSafe(text: string): string {
-  return text !== '-' && FORMULA_START.test(text) ? `'${text}` : text;
+  return text !== '-' && FORMULA_STARTS.has(text.charCodeAt(0)) ? `'${text}` : text;
 }
 
 function csvField(text: string): string {
-  return `"${text.replaceAll('"', '""')}"`;
+  return `"${text.includes('"') ? text.replaceAll('"', '""') : text}"`;
 }
 
 const HTML_ESCAPES: Readonly<Record<string, string>> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#039;' };
 
+const HTML_SPECIAL = /[&<>"']/;
+const HTML_SPECIALS = /[&<>"']/g;
+
 function htmlText(text: string): string {
-  return text.replace(/[&<>"']/g, (ch) => HTML_ESCAPES[ch]!);
+  return HTML_SPECIAL.test(text) ? text.replace(HTML_SPECIALS, (ch) => HTML_ESCAPES[ch]!) : text;
 }
 
 const HTML_HEAD = [

@@ -1,0 +1,114 @@
+import { readFile } from 'node:fs/promises';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures.ts';
+
+const ordersTab = (page: Page) => page.getByRole('navigation').getByRole('button', { name: 'سفارشها' });
+const list = (page: Page) => page.locator('[data-page="orders"]');
+const cards = (page: Page) => list(page).locator('article[data-order-id]');
+const content = (page: Page) => list(page).getByTestId('orders-content');
+
+async function openOrders(page: Page): Promise<void> {
+  await ordersTab(page).click();
+  await expect(page).toHaveURL('/orders');
+  await expect(cards(page).first()).toBeVisible();
+}
+
+test.describe('orders list', () => {
+  test('pages, searches and filters the demo orders', async ({ signedInPage: page }) => {
+    await openOrders(page);
+    await expect(cards(page)).toHaveCount(10);
+    await expect(list(page).getByTestId('orders-pager')).toHaveText('۱ از ۴');
+    await expect(list(page).getByRole('button', { name: 'صفحه قبل' })).toBeDisabled();
+    await list(page).getByRole('button', { name: 'صفحه بعد' }).click();
+    await expect(list(page).getByTestId('orders-pager')).toHaveText('۲ از ۴');
+
+    // Typing sends nothing; the keyboard's search key loads page 1 of the matches.
+    const search = list(page).getByLabel('جستجوی سفارش');
+    await search.fill('ZL-14031004');
+    await search.press('Enter');
+    await expect(cards(page)).toHaveCount(1);
+    await expect(cards(page).first()).toContainText('ظروف آشپزخانه');
+    await expect(list(page).getByText('جستجو: ZL-۱۴۰۳۱۰۰۴')).toBeVisible();
+    await list(page).getByRole('button', { name: 'پاک کردن جستجو' }).click();
+    await expect(list(page).getByTestId('orders-pager')).toHaveText('۱ از ۴');
+
+    await list(page).getByRole('button', { name: /^فیلتر/ }).click();
+    const sheet = page.getByTestId('bottom-sheet');
+    await sheet.getByLabel('شماره تماس').fill('09137778899');
+    await sheet.getByRole('switch', { name: 'پرداخت امن' }).check();
+    await sheet.getByRole('button', { name: 'اعمال فیلتر' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(cards(page)).toHaveCount(1);
+    await expect(cards(page).first()).toContainText('ظروف آشپزخانه');
+    await expect(list(page).getByRole('button', { name: /^فیلتر/ })).toContainText('۲');
+
+    await list(page).getByRole('button', { name: 'حذف پرداخت امن: بله' }).click();
+    await expect(list(page).getByText('شماره تماس: ۰۹۱۳۷۷۷۸۸۹۹')).toBeVisible();
+    await expect(cards(page)).toHaveCount(2);
+
+    await page.getByRole('tab', { name: 'پیشین' }).click();
+    await expect(cards(page)).toHaveCount(0);
+    await expect(list(page).getByText('سفارشی با این شرایط پیدا نشد.')).toBeVisible();
+  });
+
+  test('an opened order returns to the same place in the list', async ({ signedInPage: page }) => {
+    await openOrders(page);
+    await content(page).evaluate((el) => el.scrollTo(0, 900));
+    await expect.poll(() => content(page).evaluate((el) => el.scrollTop)).toBeGreaterThan(800);
+    const scrolled = await content(page).evaluate((el) => el.scrollTop);
+    const card = cards(page).nth(4);
+    const id = await card.getAttribute('data-order-id');
+    await card.click();
+    await expect(page).toHaveURL(`/orders/${id}`);
+    const detail = page.locator('[data-page="orderDetail"]');
+    await expect(detail.getByRole('heading', { name: 'جزئیات سفارش' })).toBeVisible();
+    await expect(detail.locator(`[data-order="${id}"]`)).toBeVisible();
+    await detail.getByRole('button', { name: 'بازگشت' }).click();
+    await expect(page).toHaveURL('/orders');
+    await expect(cards(page).nth(4)).toBeVisible();
+    expect(await content(page).evaluate((el) => el.scrollTop)).toBe(scrolled);
+  });
+
+  test('exports the matching orders as CSV and downloads the file', async ({ signedInPage: page }) => {
+    await openOrders(page);
+    await list(page).getByRole('button', { name: 'گزینه‌های سفارش‌ها' }).click();
+    await page.getByRole('menuitem', { name: 'دریافت خروجی' }).click();
+    const sheet = page.getByTestId('bottom-sheet');
+    await expect(sheet.getByRole('radio', { name: 'فایل CSV' })).toHaveAttribute('aria-checked', 'true');
+    const download = page.waitForEvent('download');
+    await sheet.getByRole('button', { name: 'دریافت', exact: true }).click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('orders.csv');
+    const bytes = await readFile(await file.path());
+    expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
+    const records = bytes.subarray(3).toString('utf8').split('\r\n');
+    expect(records[0]).toBe('"کد رهگیری","عنوان کالا","فرستنده","گیرنده","وضعیت","مقصد","تاریخ ایجاد"');
+    // Every order of the demo customer, from all four pages, in the list's order.
+    expect(records).toHaveLength(1 + 38);
+    expect(records[1]).toBe('"ZL-14031038","خشکبار ۱۴","فروشگاه نور","سارا محمدی","تحویل باربری","تهران","2024-10-11T08:48:00Z"');
+    expect(records).toContain('"ZL-14031015","لپ‌تاپ","سارا محمدی","علی رضایی","لغو شده","مشهد","2024-09-16T08:25:00Z"');
+    expect(records).toContain('"ZL-14031029","ظروف مسی ۵","فروشگاه نور","سارا محمدی","تحویل داده شده","تهران","2024-10-02T08:39:00Z"');
+    await expect(page.getByText('فایل خروجی برای ذخیره یا ارسال آماده شد.')).toBeVisible();
+  });
+
+  test('a cancelled order shows its new status when the list is seen again', async ({ signedInPage: page, panel }) => {
+    await openOrders(page);
+    const card = cards(page).filter({ hasText: 'ظروف آشپزخانه' });
+    await list(page).getByLabel('جستجوی سفارش').fill('ZL-14031004');
+    await list(page).getByRole('button', { name: 'جستجو', exact: true }).click();
+    await expect(card).toContainText('در انتظار پرداخت توسط فرستنده');
+    await card.click();
+    const detail = page.locator('[data-page="orderDetail"]');
+    await detail.getByRole('button', { name: 'لغو سفارش' }).click();
+    await page.getByTestId('app-dialog').getByRole('button', { name: 'لغو سفارش' }).click();
+    await expect(page.getByText('سفارش لغو شد.')).toBeVisible();
+    await expect(page).toHaveURL('/orders');
+    await expect(card).toContainText('لغو شده');
+    const reads = (await panel.requests('application/orders')).filter((r) => r.method === 'GET').length;
+
+    // A change while the list is hidden asks nothing until the list is shown again.
+    await page.getByRole('navigation').getByRole('button', { name: 'خانه' }).click();
+    await expect(page).toHaveURL('/home');
+    expect((await panel.requests('application/orders')).filter((r) => r.method === 'GET').length).toBe(reads);
+  });
+});
