@@ -24,6 +24,7 @@ function setup(overrides: Partial<OrderDetailDependencies> = {}, checkout = fals
     confirmEdit: vi.fn(async () => true),
     openLink: vi.fn(async () => true),
     showMessage: (text, isError = false) => messages.push([text, isError]),
+    showLandingMessage: (text) => messages.push([`landing: ${text}`, false]),
     go: vi.fn(),
     afterFrame: (callback) => frames.push(callback),
     reportUnhandled: vi.fn(),
@@ -116,7 +117,7 @@ describe('OrderDetailController actions', () => {
     await flush();
     await screen.cancel();
     expect(deps.cancelOrder).toHaveBeenCalledWith('o-1');
-    expect(messages).toEqual([[OrderDetailMessages.cancelled, false]]);
+    expect(messages).toEqual([[`landing: ${OrderDetailMessages.cancelled}`, false]]);
     expect(deps.go).toHaveBeenCalledWith('/orders');
   });
 

@@ -26,6 +26,8 @@ export interface OrderDetailDependencies {
   /** Hands an address to the platform's link opener; false when it could not. */
   openLink(url: string): Promise<boolean>;
   showMessage(text: string, isError?: boolean): void;
+  /** A message for the page a navigation that has just happened landed on. */
+  showLandingMessage(text: string): void;
   /** Replaces the current location. */
   go(location: string): void;
   /** Runs after the next frame is drawn. */
@@ -199,8 +201,8 @@ export class OrderDetailController {
     try {
       await this.deps.cancelOrder(this.current.orderId);
       if (!this.alive) return;
-      this.deps.showMessage(OrderDetailMessages.cancelled);
       this.deps.go('/orders');
+      this.deps.showLandingMessage(OrderDetailMessages.cancelled);
     } catch (error) {
       if (this.alive) this.deps.showMessage(errorText(error, OrderDetailMessages.cancelFailed), true);
     } finally {

@@ -68,10 +68,7 @@ function useOrderDetailController(orderId: string, checkout: boolean): OrderDeta
   const [screen] = useState(() => {
     const repository = store.get(orderRepositoryProvider);
     const confirm = async (text: ConfirmText) => (await openDialog<boolean>((close) => <ConfirmDialog text={text} close={close} />)) === true;
-    const showMessage = (text: string, isError = false) => {
-      snackBar.hideCurrent();
-      snackBar.show(text, isError ? { tone: 'error' } : {});
-    };
+    const showMessage = (text: string, isError = false) => snackBar.show(text, isError ? { tone: 'error' } : {});
     return new OrderDetailController(
       {
         getOrder: (id) => repository.getOrder(id),
@@ -91,6 +88,7 @@ function useOrderDetailController(orderId: string, checkout: boolean): OrderDeta
         confirmEdit: () => confirm(EDIT_CONFIRM),
         openLink: (url) => openExternalLink(url),
         showMessage,
+        showLandingMessage: (text) => snackBar.showOnLanding(text),
         go: (location) => navigation.go(location),
         afterFrame: (callback) => requestAnimationFrame(() => callback()),
         reportUnhandled: (error) => void Promise.reject(error),

@@ -50,10 +50,7 @@ function useOrdersListController(): OrdersListController {
       userName: async () => (await store.get(customerRepositoryProvider).getProfile()).displayName,
       shareExport: (format, list, userName) => exporter.shareExport(format, list, userName),
       shareLabels: (bytes) => exporter.shareLabels(bytes),
-      showMessage: (text, isError) => {
-        snackBar.hideCurrent();
-        snackBar.show(text, isError ? { tone: 'error' } : {});
-      },
+      showMessage: (text, isError) => snackBar.show(text, isError ? { tone: 'error' } : {}),
     });
   });
   useEffect(() => {
