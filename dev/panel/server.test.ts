@@ -9,7 +9,7 @@ import type { PanelContext, PanelFeature } from './core/context.ts';
 import { isReply } from './core/context.ts';
 import { fail, ok } from './core/http.ts';
 import type { Panel } from './server.ts';
-import { createPanel } from './server.ts';
+import { MAX_BODY_BYTES, createPanel } from './server.ts';
 
 /** A small feature: an open route, a signed-in route and a refresh route over the shared tokens. */
 const probe: PanelFeature = {
@@ -244,7 +244,7 @@ function dispatch(target: Panel, method: string, url: string, remoteAddress: str
       url,
       headers: {},
       socket: { remoteAddress, destroy() {} },
-      async *[Symbol.asyncIterator]() {},
+      pause() {},
     }) as unknown as IncomingMessage;
     let status = 0;
     const res = {
@@ -262,8 +262,62 @@ function dispatch(target: Panel, method: string, url: string, remoteAddress: str
       destroy() {},
     } as unknown as ServerResponse & { writableEnded: boolean };
     target.server.emit('request', req, res);
+    // An empty body, ended once the handler listens.
+    setImmediate(() => req.emit('end'));
   });
 }
+
+/** Posts a body piece by piece and resolves with the answer, which may come before the body is all sent. */
+function postInPieces(at: string, headers: Record<string, string | number>, pieces: Buffer[]): Promise<{ status: number; body: string }> {
+  const { hostname, port } = new URL(at);
+  return new Promise((resolve, reject) => {
+    let answered = false;
+    const req = httpRequest({ host: hostname, port, method: 'POST', path: '/api/proxy/application/ping', headers }, (res) => {
+      answered = true;
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (body += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+      res.on('error', reject);
+    });
+    // Once the server has answered and closed, the unsent rest fails to go out; that is the point.
+    req.on('error', (error) => {
+      if (!answered) reject(error);
+    });
+    const next = (i: number) => {
+      if (answered || i === pieces.length) return void req.end();
+      if (req.write(pieces[i]!)) next(i + 1);
+      else req.once('drain', () => next(i + 1));
+    };
+    next(0);
+  });
+}
+
+describe('request bodies', () => {
+  it('refuses a body whose declared length is over the limit with 413, before any of it arrives', async () => {
+    const answer = await postInPieces(origin, { 'content-type': 'application/json', 'content-length': MAX_BODY_BYTES + 1 }, [Buffer.from('{"a":')]);
+    expect(answer.status).toBe(413);
+    expect(JSON.parse(answer.body)).toEqual({ success: false, message: 'حجم درخواست بیش از حد مجاز است.' });
+    expect(panel.context().requests).toEqual([]);
+    expect((await api('application/ping')).status).toBe(200);
+  });
+
+  it('refuses a chunked body once it passes the limit, and takes one at the limit', async () => {
+    const small = createPanel({ features: [probe], maxBodyBytes: 1024 });
+    const at = `http://127.0.0.1:${await small.listen(0)}`;
+    try {
+      const over = await postInPieces(at, { 'content-type': 'text/plain' }, Array.from({ length: 64 }, () => Buffer.alloc(1024, 'x')));
+      expect(over.status).toBe(413);
+      expect(small.context().requests).toEqual([]);
+
+      const exact = await postInPieces(at, { 'content-type': 'text/plain' }, [Buffer.alloc(512, 'x'), Buffer.alloc(512, 'y')]);
+      expect(exact.status).toBe(200);
+      expect(JSON.parse(exact.body)).toMatchObject({ success: true, data: { posted: true } });
+    } finally {
+      await small.close();
+    }
+  });
+});
 
 describe('the built app', () => {
   it.each([

@@ -21,7 +21,12 @@ export interface PanelOptions {
   appDir?: string;
   features?: PanelFeature[];
   announce?: (line: string) => void;
+  /** The largest request body taken; a larger one is answered with 413. */
+  maxBodyBytes?: number;
 }
+
+// Room for a few phone photos in one upload; anything larger is refused before it is held in memory.
+export const MAX_BODY_BYTES = 20 * 1024 * 1024;
 
 export interface Panel {
   server: Server;
@@ -43,8 +48,14 @@ export function createPanel(options: PanelOptions = {}): Panel {
     return next;
   }
 
+  const maxBodyBytes = options.maxBodyBytes ?? MAX_BODY_BYTES;
   const server = createServer((req, res) => {
     handle(req, res).catch((error: unknown) => {
+      if (error instanceof BodyTooLarge) {
+        // The rest of the body is never read, so the connection cannot carry another request.
+        if (!res.headersSent) send(res, { ...fail(413, 'حجم درخواست بیش از حد مجاز است.'), headers: { connection: 'close' } });
+        return;
+      }
       console.error('stand-in panel: handler failed', error);
       if (!res.headersSent) send(res, fail(500, 'خطای داخلی سرور'));
       else res.destroy();
@@ -61,7 +72,7 @@ export function createPanel(options: PanelOptions = {}): Panel {
         send(res, { status: 403, body: { success: false, message: 'control API is loopback-only' } });
         return;
       }
-      const request = await parse(req, url, url.pathname.slice(CONTROL_PREFIX.length));
+      const request = await parse(req, url, url.pathname.slice(CONTROL_PREFIX.length), maxBodyBytes);
       send(res, await control(request));
       return;
     }
@@ -73,7 +84,7 @@ export function createPanel(options: PanelOptions = {}): Panel {
         return;
       }
       const path = url.pathname.slice(API_PREFIX.length);
-      const request = await parse(req, url, path);
+      const request = await parse(req, url, path, maxBodyBytes);
       const fault = faults.take(method, path);
       if (fault?.delayMs) await sleep(fault.delayMs);
       if (fault?.hang) {
@@ -292,10 +303,34 @@ function send(res: ServerResponse, reply: PanelReply): void {
   res.end(text);
 }
 
-async function parse(req: IncomingMessage, url: URL, path: string): Promise<PanelRequest> {
-  const chunks: Buffer[] = [];
-  for await (const chunk of req) chunks.push(chunk as Buffer);
-  const rawBody = Buffer.concat(chunks);
+class BodyTooLarge extends Error {}
+
+/** The whole body, or BodyTooLarge as soon as it is known to pass the limit (from its declared length, or while it arrives). */
+function readBody(req: IncomingMessage, limit: number): Promise<Buffer<ArrayBuffer>> {
+  const declared = Number(req.headers['content-length']);
+  if (Number.isFinite(declared) && declared > limit) return Promise.reject(new BodyTooLarge());
+  return new Promise((resolveBody, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    const onData = (chunk: Buffer) => {
+      size += chunk.length;
+      if (size <= limit) {
+        chunks.push(chunk);
+        return;
+      }
+      req.off('data', onData);
+      req.pause();
+      chunks.length = 0;
+      reject(new BodyTooLarge());
+    };
+    req.on('data', onData);
+    req.once('end', () => resolveBody(Buffer.concat(chunks)));
+    req.once('error', reject);
+  });
+}
+
+async function parse(req: IncomingMessage, url: URL, path: string, limit: number): Promise<PanelRequest> {
+  const rawBody = await readBody(req, limit);
   const type = String(req.headers['content-type'] ?? '');
   let body: unknown;
   const files: Record<string, PanelFile[]> = {};
