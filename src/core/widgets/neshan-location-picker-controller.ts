@@ -110,8 +110,7 @@ export class NeshanLocationPickerController {
   ) {
     this.profileLocation = profileLocationOf(args);
     this.state = {
-      selected: undefined,
-      mapCenter: undefined,
+      ...NeshanLocationPickerController.opening(args),
       searchText: '',
       results: [],
       searchError: undefined,
@@ -122,7 +121,6 @@ export class NeshanLocationPickerController {
       mapKey: 0,
       confirming: false,
       actionError: undefined,
-      locatingCity: false,
       cityError: undefined,
       countryOverview: false,
     };
@@ -200,17 +198,21 @@ export class NeshanLocationPickerController {
     for (const listener of [...this.listeners]) listener();
   }
 
-  private open(): void {
-    const a = this.args;
+  /** Where the sheet starts, decided before it is first drawn so that no map view is made before the city is known. */
+  private static opening(a: NeshanLocationPickerArguments): Pick<PickerState, 'selected' | 'mapCenter' | 'locatingCity'> {
     if (IranCityCenters.validCoordinates(a.initialLatitude, a.initialLongitude)) {
       const point = new NeshanLocation(a.initialLatitude!, a.initialLongitude!);
-      this.set({ selected: point, mapCenter: point });
-    } else if (IranCityCenters.validCoordinates(a.initialMapLatitude, a.initialMapLongitude)) {
-      this.set({ mapCenter: new NeshanLocation(a.initialMapLatitude!, a.initialMapLongitude!) });
-    } else if ((a.initialCityName ?? '').trim() !== '') {
-      void this.centerOnCity(a.initialCityName!.trim());
+      return { selected: point, mapCenter: point, locatingCity: false };
     }
-    if (!this.state.locatingCity) this.startMapLoadTimeout();
+    if (IranCityCenters.validCoordinates(a.initialMapLatitude, a.initialMapLongitude)) {
+      return { selected: undefined, mapCenter: new NeshanLocation(a.initialMapLatitude!, a.initialMapLongitude!), locatingCity: false };
+    }
+    return { selected: undefined, mapCenter: undefined, locatingCity: (a.initialCityName ?? '').trim() !== '' };
+  }
+
+  private open(): void {
+    if (this.state.locatingCity) void this.centerOnCity(this.args.initialCityName!.trim());
+    else this.startMapLoadTimeout();
   }
 
   /** The retry button of the city error. */

@@ -113,7 +113,7 @@ function PickerBody({ controller, state, args, mapRef }: BodyProps) {
           <input
             id={searchId}
             ref={input}
-            type="search"
+            type="text"
             enterKeyHint="search"
             autoComplete="off"
             className={controls.fieldInput}
