@@ -1,9 +1,9 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './e2e/support/chromium.ts';
 
-// The app flows share one stand-in panel, reset before each test, so they run one at a time; the
-// test pages and the start script have servers of their own and run beside them.
-const APP_FLOWS = ['messages', 'navigation', 'orders', 'page-frame', 'registration', 'sign-in', 'startup', 'theme'].map((name) => `**/${name}.e2e.ts`);
+// The app flows share one stand-in panel, reset before each test, so they run one at a time; the files
+// named here (test pages of dev/harness, the start script) have servers of their own and run beside them.
+const OWN_SERVERS = ['adaptive-dropdown', 'overlay-layers', 'start-script'].map((name) => `**/${name}.e2e.ts`);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -30,7 +30,7 @@ export default defineConfig({
     },
   },
   projects: [
-    { name: 'app', testMatch: APP_FLOWS, workers: 1 },
-    { name: 'own-servers', testIgnore: APP_FLOWS },
+    { name: 'app', testIgnore: OWN_SERVERS, workers: 1 },
+    { name: 'own-servers', testMatch: OWN_SERVERS },
   ],
 });
