@@ -5,6 +5,8 @@ export default defineConfig({
   plugins: [react()],
   css: { modules: { localsConvention: 'camelCaseOnly' } },
   test: {
+    // A ceiling for a stuck test, not a speed target: the machine's other work may slow a sound test past 5 s.
+    testTimeout: 15_000,
     // Its ESM build imports some files without extensions, which Node alone cannot resolve.
     server: { deps: { inline: ['@material/material-color-utilities'] } },
     projects: [
