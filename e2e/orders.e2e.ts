@@ -91,6 +91,25 @@ test.describe('orders list', () => {
     await expect(page.getByText('فایل خروجی برای ذخیره یا ارسال آماده شد.')).toBeVisible();
   });
 
+  test('a long export shows its progress and stops at cancel, sharing nothing', async ({ signedInPage: page, panel }) => {
+    await openOrders(page);
+    let downloads = 0;
+    page.on('download', () => (downloads += 1));
+    await panel.fault({ path: 'application/orders', method: 'GET', delayMs: 1500, times: 4 });
+    await list(page).getByRole('button', { name: 'گزینه‌های سفارش‌ها' }).click();
+    await page.getByRole('menuitem', { name: 'دریافت خروجی' }).click();
+    await page.getByTestId('bottom-sheet').getByRole('button', { name: 'دریافت', exact: true }).click();
+    const progress = list(page).getByTestId('export-progress');
+    await expect(progress).toContainText('صفحه ۱ از ۴');
+    await list(page).getByRole('button', { name: 'گزینه‌های سفارش‌ها' }).click();
+    await expect(page.getByRole('menuitem', { name: 'دریافت خروجی' })).toHaveAttribute('aria-disabled', 'true');
+    await page.keyboard.press('Escape');
+    await progress.getByRole('button', { name: 'لغو' }).click();
+    await expect(page.getByText('دریافت خروجی لغو شد.')).toBeVisible();
+    await expect(progress).toHaveCount(0);
+    expect(downloads).toBe(0);
+  });
+
   test('a cancelled order shows its new status when the list is seen again', async ({ signedInPage: page, panel }) => {
     await openOrders(page);
     const card = cards(page).filter({ hasText: 'ظروف آشپزخانه' });
