@@ -65,10 +65,14 @@ export class CapacitorNeshanMapPlatform implements NeshanMapPlatform {
     this.listen();
     let viewId: number | undefined;
     let disposed = false;
-    const follow = new ResizeObserver(() => {
-      if (viewId !== undefined) void this.plugin.setBounds({ viewId, bounds: boundsOf(host) }).catch(() => {});
-    });
-    follow.observe(host);
+    // The native view follows its box when the sheet or the keyboard moves it.
+    const follow =
+      typeof ResizeObserver === 'undefined'
+        ? undefined
+        : new ResizeObserver(() => {
+            if (viewId !== undefined) void this.plugin.setBounds({ viewId, bounds: boundsOf(host) }).catch(() => {});
+          });
+    follow?.observe(host);
     void this.plugin
       .create({ viewType: NESHAN_MAP_VIEW_TYPE, creationParams: params, bounds: boundsOf(host) })
       .then(({ viewId: id }) => {
@@ -84,7 +88,7 @@ export class CapacitorNeshanMapPlatform implements NeshanMapPlatform {
     return {
       dispose: () => {
         disposed = true;
-        follow.disconnect();
+        follow?.disconnect();
         if (viewId === undefined) return;
         this.handlers.delete(viewId);
         void this.plugin.destroy({ viewId }).catch(() => {});
