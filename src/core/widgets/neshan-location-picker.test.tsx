@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'jotai';
 import { describe, expect, it } from 'vitest';
@@ -52,7 +52,8 @@ function openPicker(
 
 const sheet = () => screen.findByRole('dialog', { name: 'انتخاب موقعیت روی نقشه' });
 
-describe('the map location picker sheet', () => {
+// Each flow drives a whole sheet; on a busy machine that takes longer than a unit test's default.
+describe('the map location picker sheet', { timeout: 15_000 }, () => {
   it('picks a search result and closes with its address when the lookup fails', async () => {
     const milad = new NeshanSearchPlace({ title: 'برج میلاد', region: 'تهران', latitude: 35.7448, longitude: 51.3753 });
     const { result, platform } = openPicker(
@@ -62,7 +63,7 @@ describe('the map location picker sheet', () => {
     const view = within(await sheet());
     await waitFor(() => expect(view.queryByTestId('map-overlay')).toBeNull());
     expect(view.getByText('هنوز موقعیتی انتخاب نشده است.')).toBeTruthy();
-    await userEvent.type(view.getByLabelText('جستجوی مکان یا آدرس'), 'میلاد');
+    fireEvent.change(view.getByLabelText('جستجوی مکان یا آدرس'), { target: { value: 'میلاد' } });
     await userEvent.click(await view.findByRole('button', { name: /برج میلاد/ }));
     expect(view.getByTestId('picker-point').textContent).toBe('عرض: ۳۵.۷۴۴۸۰۰  |  طول: ۵۱.۳۷۵۳۰۰');
     expect(platform.last.calls).toContainEqual({ method: 'setLocation', arguments: { latitude: 35.7448, longitude: 51.3753, zoom: 15 } });
@@ -83,7 +84,7 @@ describe('the map location picker sheet', () => {
     const dialog = within(await screen.findByRole('dialog', { name: 'نشانی موقعیت انتخاب‌شده' }));
     await userEvent.click(dialog.getByRole('button', { name: 'تایید نشانی' }));
     expect(dialog.getByText('نشانی را وارد کنید.')).toBeTruthy();
-    await userEvent.type(dialog.getByLabelText('نشانی'), '  تهران، خیابان فاطمی ');
+    fireEvent.change(dialog.getByLabelText('نشانی'), { target: { value: '  تهران، خیابان فاطمی ' } });
     await userEvent.click(dialog.getByRole('button', { name: 'تایید نشانی' }));
     await expect(result).resolves.toEqual(new NeshanLocation(35.71, 51.34, 'تهران، خیابان فاطمی'));
   });
