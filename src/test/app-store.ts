@@ -1,4 +1,5 @@
 import { AppConfig } from '../core/config/app-config.ts';
+import type { GoodsStorageSettings } from '../core/config/app-config.ts';
 import { appConfigProvider, secureStoreProvider } from '../core/di/providers.ts';
 import { createAppQueryClient, queryClientProvider } from '../core/di/query-client.ts';
 import type { QueryRetryPolicy } from '../core/di/query-client.ts';
@@ -12,13 +13,14 @@ import { SecureTokenStore } from '../core/storage/token-store.ts';
 export const TEST_API_BASE = 'https://api.zelto.test/api/proxy';
 export const TEST_PANEL_BASE = 'https://panel.zelto.test';
 
-export function testAppConfig(): AppConfig {
-  return new AppConfig({ apiBaseUrl: TEST_API_BASE, nextAppBaseUrl: TEST_PANEL_BASE });
+/** The test addresses; the goods images on the release hosts unless told otherwise. */
+export function testAppConfig(goodsStorage?: GoodsStorageSettings): AppConfig {
+  return new AppConfig({ apiBaseUrl: TEST_API_BASE, nextAppBaseUrl: TEST_PANEL_BASE, goodsStorage });
 }
 
-/** An API client for the test addresses, its tokens in a fresh memory store. */
-export function testApiClient(): ApiClient {
-  return new ApiClient({ config: testAppConfig(), tokenStore: new SecureTokenStore(new MemorySecureKeyValueStore()) });
+/** An API client for the test addresses (or the given configuration), its tokens in a fresh memory store. */
+export function testApiClient(config: AppConfig = testAppConfig()): ApiClient {
+  return new ApiClient({ config, tokenStore: new SecureTokenStore(new MemorySecureKeyValueStore()) });
 }
 
 /** Cached reads fail at once in tests, unless a test asks for retries. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppConfig, AppConfigException, _forTests } from './app-config.ts';
+import { AppConfig, AppConfigException, RELEASE_GOODS_STORAGE, _forTests } from './app-config.ts';
 import { builtInAppConfig } from './build-config.ts';
 
 const { _isValidHttpUrl, _uriWithTrailingPath } = _forTests;
@@ -82,6 +82,16 @@ describe('builtInAppConfig', () => {
     expect(config.apiUri.pathname).toBe('/api/proxy/');
     expect(config.nextAppUri.origin).toBe(config.apiUri.origin);
     expect(config.nextAppUri.pathname).toBe('/');
+  });
+
+  it.each<[string, string | undefined, string]>([
+    ['the release mirror without a setting', undefined, 'https://storage.zelto.ir'],
+    ['the release mirror for a blank setting', '  ', 'https://storage.zelto.ir'],
+    ['a stand-in mirror when one is set', 'http://127.0.0.1:5080/storage', 'http://127.0.0.1:5080/storage'],
+  ])('shows goods images from %s, the other hosts staying the release ones', (_case, mirror, expected) => {
+    const config = builtInAppConfig(mirror === undefined ? {} : { VITE_GOODS_STORAGE_BASE_URL: mirror });
+    expect(config.goodsStorage).toEqual({ ...RELEASE_GOODS_STORAGE, publicMirror: expected });
+    expect(Object.isFrozen(config.goodsStorage)).toBe(true);
   });
 
   it('keeps an empty setting as given, so the build shows the configuration screen', () => {

@@ -51,19 +51,42 @@ function _uriWithTrailingPath(text: string): URL {
   return uri;
 }
 
+/**
+ * Where goods images are kept: a public object store reachable under several hosts. The server
+ * stores and expects storage-relative paths; the app shows addresses on the public mirror.
+ */
+export interface GoodsStorageSettings {
+  /** Base address of the public storage mirror (images lie under its "zlt-pub/" folder). */
+  readonly publicMirror: string;
+  /** Base address of the second mirror (same "zlt-pub/" folder). */
+  readonly secondMirror: string;
+  /** Base address of the bucket's own virtual host (images lie at its root). */
+  readonly bucketHost: string;
+}
+
+export const RELEASE_GOODS_STORAGE: GoodsStorageSettings = Object.freeze({
+  publicMirror: 'https://storage.zelto.ir',
+  secondMirror: 'https://storage2.zelto.ir',
+  bucketHost: 'https://zlt-pub.storage.zelto.ir',
+});
+
 export interface AppConfigValues {
   apiBaseUrl: string;
   nextAppBaseUrl: string;
+  /** The release hosts when not given. */
+  goodsStorage?: GoodsStorageSettings;
 }
 
-/** The built-in configuration: the API base ("…/api/proxy") and the web panel's site root. */
+/** The built-in configuration: the API base ("…/api/proxy"), the web panel's site root and the goods-image hosts. */
 export class AppConfig {
   readonly apiBaseUrl: string;
   readonly nextAppBaseUrl: string;
+  readonly goodsStorage: GoodsStorageSettings;
 
-  constructor({ apiBaseUrl, nextAppBaseUrl }: AppConfigValues) {
+  constructor({ apiBaseUrl, nextAppBaseUrl, goodsStorage = RELEASE_GOODS_STORAGE }: AppConfigValues) {
     this.apiBaseUrl = apiBaseUrl;
     this.nextAppBaseUrl = nextAppBaseUrl;
+    this.goodsStorage = Object.freeze({ ...goodsStorage });
     Object.freeze(this);
   }
 

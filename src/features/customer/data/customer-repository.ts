@@ -4,7 +4,7 @@ import { answerFailure, envelopeData, mergedAnswer, requestSegment } from '../..
 import type { JsonMap } from '../../../core/network/json-readers.ts';
 import { isJsonObject, readDecimal, readInt, readObjectList, readText } from '../../../core/network/json-readers.ts';
 import type { DraftGoods } from '../../orders/domain/order-models.ts';
-import { goodsStoragePath } from '../../orders/domain/order-models.ts';
+import { GoodsStorage } from '../../orders/domain/order-models.ts';
 import { CustomerContact } from '../domain/customer-contact.ts';
 import { CustomerNotification } from '../domain/customer-notification.ts';
 import { CustomerPage } from '../domain/customer-page.ts';
@@ -59,10 +59,9 @@ function gatewayAddress(text: string): URL {
 }
 
 /** The saved-goods body: the order line without its source entry, sizes rounded up to whole units. */
-function goodsBody(goods: DraftGoods): JsonMap {
-  const body = goods.toOrderJson();
+function goodsBody(goods: DraftGoods, storage: GoodsStorage): JsonMap {
+  const body = goods.toOrderJson(storage);
   delete body['selected_goods_id'];
-  body['file_paths'] = goods.filePaths.map(goodsStoragePath);
   body['length'] = Math.ceil(goods.length);
   body['width'] = Math.ceil(goods.width);
   body['height'] = Math.ceil(goods.height);
@@ -71,7 +70,11 @@ function goodsBody(goods: DraftGoods): JsonMap {
 
 /** The signed-in customer's own records on the server. Keeps no state. */
 export class CustomerRepository {
-  constructor(private readonly client: ApiClient) {}
+  private readonly goodsStorage: GoodsStorage;
+
+  constructor(private readonly client: ApiClient) {
+    this.goodsStorage = new GoodsStorage(client.config.goodsStorage);
+  }
 
   async getProfile(): Promise<UserProfile> {
     const json = await this.client.getJson('application/profile');
@@ -157,7 +160,7 @@ export class CustomerRepository {
   }
 
   async saveGoods(goods: DraftGoods, id?: number, principal?: string): Promise<void> {
-    const body = goodsBody(goods);
+    const body = goodsBody(goods, this.goodsStorage);
     const json = id === undefined
       ? await this.client.postJson('application/selected-goods', { data: body, queryParameters: withPrincipal({}, principal) })
       : await this.client.putJson(`application/selected-goods/${requestSegment(id, REQUEST_FAILED)}`, body);

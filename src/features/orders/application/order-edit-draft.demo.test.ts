@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { RELEASE_GOODS_STORAGE } from '../../../core/config/app-config.ts';
+import { GoodsStorage } from '../domain/goods-images.ts';
 import { AppConfig } from '../../../core/config/app-config.ts';
 import { ApiClient } from '../../../core/network/api-client.ts';
 import { MemorySecureKeyValueStore } from '../../../core/storage/secure-key-value-store.ts';
@@ -13,6 +15,8 @@ import { OrderRole } from '../domain/order-models.ts';
 import { editOrderAsNewRequest } from './order-edit-flow.ts';
 import { orderEditDraft } from './order-edit-draft.ts';
 import { OrderDraftController, OrderDraftSession } from './order-draft.ts';
+
+const storage = new GoodsStorage(RELEASE_GOODS_STORAGE);
 
 // Every demo order of the stand-in, read the way the app reads it, must come back as a complete draft.
 
@@ -43,7 +47,7 @@ describe('edit drafts of the demo orders', () => {
   });
 
   it.each(seeds.map((seed) => [seed.title, seed] as const))('rebuilds "%s"', async (_title, seed) => {
-    const draft = orderEditDraft(await orders.getOrder(seed.uuid));
+    const draft = orderEditDraft(await orders.getOrder(seed.uuid), storage);
     expect(draft).toMatchObject({
       role: seed.role === 'DEMAND' ? OrderRole.demand : OrderRole.supplier,
       supplierName: seed.supplier[0],
@@ -77,7 +81,7 @@ describe('edit drafts of the demo orders', () => {
     const drafts = new OrderDraftController(new OrderDraftSession());
     const navigate = (location: string) => visited.push(location);
     const visited: string[] = [];
-    await editOrderAsNewRequest(seed.uuid, { repository: orders, drafts, isActive: () => true, navigate });
+    await editOrderAsNewRequest(seed.uuid, { repository: orders, goodsStorage: orders.goodsStorage, drafts, isActive: () => true, navigate });
     expect(visited).toEqual(['/order/request/supplier']);
     expect(drafts.state?.demandName).toBe(seed.demand[0]);
     expect((await orders.getOrder(seed.uuid)).canEdit).toBe(false);

@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { RELEASE_GOODS_STORAGE } from '../../../core/config/app-config.ts';
+import { GoodsStorage } from '../domain/goods-images.ts';
 import type { JsonMap } from '../../../core/network/json-readers.ts';
 import { OrderDetail, OrderRole } from '../domain/order-models.ts';
 import { orderEditDraft } from './order-edit-draft.ts';
+
+const storage = new GoodsStorage(RELEASE_GOODS_STORAGE);
 
 function detail(payload: JsonMap): OrderDetail {
   return OrderDetail.fromJson({ order_status: 'COMPLETE_BY_SUPPLIER', role: 'SUPPLIER', ...payload });
@@ -47,7 +51,7 @@ const placed: JsonMap = {
 
 describe('orderEditDraft', () => {
   it('rebuilds every field of a placed order', () => {
-    const draft = orderEditDraft(OrderDetail.fromJson({ success: true, data: placed }));
+    const draft = orderEditDraft(OrderDetail.fromJson({ success: true, data: placed }), storage);
     expect(draft).toMatchObject({
       role: OrderRole.supplier,
       supplierName: 'سارا محمدی',
@@ -92,7 +96,7 @@ describe('orderEditDraft', () => {
   });
 
   it('never fails on an empty document and falls back to every default', () => {
-    const draft = orderEditDraft(OrderDetail.fromJson({}));
+    const draft = orderEditDraft(OrderDetail.fromJson({}), storage);
     expect(draft).toMatchObject({
       role: OrderRole.supplier, supplierName: '', supplierPhone: '', demandName: '', demandPhone: '', goodsValue: 0,
       goods: [], lineIds: [], selfDelivery: false, doorDelivery: false, originAddress: '', destinationAddress: '',
@@ -107,26 +111,26 @@ describe('orderEditDraft', () => {
     { role: 'SUPPLIER', expected: OrderRole.supplier },
     { role: 'AGENT', expected: OrderRole.supplier },
   ])('gives a role of $role a $expected.name draft', ({ role, expected }) => {
-    expect(orderEditDraft(detail({ role })).role).toBe(expected);
+    expect(orderEditDraft(detail({ role }), storage).role).toBe(expected);
   });
 
   it.each([1, '1', 2, '2', 'true', true])('reads self delivery %j as a self delivery', (value) => {
-    expect(orderEditDraft(detail({ shipment_info: { origin_info: { self_delivery: value } } })).selfDelivery).toBe(true);
+    expect(orderEditDraft(detail({ shipment_info: { origin_info: { self_delivery: value } } }), storage).selfDelivery).toBe(true);
   });
 
   it.each([0, '0', false, 'yes', null])('reads self delivery %j as a pickup', (value) => {
-    expect(orderEditDraft(detail({ shipment_info: { origin_info: { self_delivery: value } } })).selfDelivery).toBe(false);
+    expect(orderEditDraft(detail({ shipment_info: { origin_info: { self_delivery: value } } }), storage).selfDelivery).toBe(false);
   });
 
   it('takes self delivery from the top level when the shipment has none', () => {
-    expect(orderEditDraft(detail({ self_delivery_info: '1' })).selfDelivery).toBe(true);
+    expect(orderEditDraft(detail({ self_delivery_info: '1' }), storage).selfDelivery).toBe(true);
   });
 
   it('fills addresses, coordinates and the schedule from the people when there is no shipment', () => {
     const draft = orderEditDraft(detail({
       supplier_info: { address: 'مبدا', origin_lat: 35.1, origin_lng: 51.1, calendar_day: { id: '4' }, send_interval: { id: 6 } },
       demand_info: { destination_address: 'مقصد', destination_lat: '29.1', destination_lng: 52.1, is_door_delivery: true },
-    }));
+    }), storage);
     expect(draft).toMatchObject({
       originAddress: 'مبدا', originLatitude: 35.1, originLongitude: 51.1, destinationAddress: 'مقصد',
       destinationLatitude: 29.1, destinationLongitude: 52.1, doorDelivery: true, calendarDayId: 4, sendIntervalId: 6,
@@ -139,7 +143,7 @@ describe('orderEditDraft', () => {
         origin_info: { src: { location: { x: '51.2', y: 35.2 } } },
         destination_info: { src: { location: 'not an object' } },
       },
-    }));
+    }), storage);
     expect([draft.originLatitude, draft.originLongitude, draft.destinationLatitude]).toEqual([35.2, 51.2, undefined]);
   });
 
@@ -148,11 +152,11 @@ describe('orderEditDraft', () => {
     { name: 'no id', value: { name: 'تهران' } },
     { name: 'a name only', value: 'تهران' },
   ])('gives no city for $name', ({ value }) => {
-    expect(orderEditDraft(detail({ supplier_info: { origin_city: value } })).originCity).toBeUndefined();
+    expect(orderEditDraft(detail({ supplier_info: { origin_city: value } }), storage).originCity).toBeUndefined();
   });
 
   it('turns on secure payment from a filled object or the flag, not from an empty object', () => {
-    const read = (payment: JsonMap) => orderEditDraft(detail({ payment_info: payment }));
+    const read = (payment: JsonMap) => orderEditDraft(detail({ payment_info: payment }), storage);
     expect(read({ secure_payment: {} })).toMatchObject({ hasSecurePayment: false, securePaymentAmount: 0 });
     expect(read({ secure_payment: {}, has_secure_payment: 2, secure_payment_amount: '70000' }))
       .toMatchObject({ hasSecurePayment: true, securePaymentAmount: 70000 });
@@ -163,13 +167,13 @@ describe('orderEditDraft', () => {
     const draft = orderEditDraft(detail({
       goods_info: { goods_details: [{ title: 'فرش', goods_count: 1.9 }] },
       demand_info: { price_goods: '1200000' },
-    }));
+    }), storage);
     expect(draft.goods.map((line) => [line.title, line.goodsCount])).toEqual([['فرش', 1]]);
     expect(draft.goodsValue).toBe(1200000);
   });
 
   it('never carries an extra service charge, a route id or the bulk mark', () => {
-    const draft = orderEditDraft(detail({ extra_service: 5000, route_id: 4, is_bulk: true, payment_info: { extra_service: 5000 } }));
+    const draft = orderEditDraft(detail({ extra_service: 5000, route_id: 4, is_bulk: true, payment_info: { extra_service: 5000 } }), storage);
     expect([draft.extraService, draft.routeId, draft.isBulk]).toEqual([0, undefined, false]);
   });
 });

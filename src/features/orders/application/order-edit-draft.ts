@@ -1,7 +1,8 @@
 import type { JsonMap } from '../../../core/network/json-readers.ts';
 import { isJsonObject, readDecimal } from '../../../core/network/json-readers.ts';
 import type { OrderDetail } from '../domain/order-models.ts';
-import { City, DraftGoods, OrderRole, goodsFilePaths, goodsStoragePath } from '../domain/order-models.ts';
+import { City, DraftGoods, OrderRole, goodsFilePaths } from '../domain/order-models.ts';
+import type { GoodsStorage } from '../domain/order-models.ts';
 import { OrderDraft } from './order-draft.ts';
 
 // The edit mapping reads the server's own order document with conversions of its own:
@@ -48,7 +49,7 @@ function either(...values: unknown[]): unknown {
   return undefined;
 }
 
-function goodsLine(json: JsonMap): DraftGoods {
+function goodsLine(json: JsonMap, storage: GoodsStorage): DraftGoods {
   return new DraftGoods({
     title: text(json['title']),
     length: num(json['length']) ?? 0,
@@ -59,14 +60,14 @@ function goodsLine(json: JsonMap): DraftGoods {
     packagingTypeId: whole(either(json['goods_packaging_type_id'], obj(json['goods_packaging_type'])['id'])) ?? 0,
     selectedGoodsId: whole(json['selected_goods_id']),
     needsPackaging: flag(json['needs_packaging']),
-    filePaths: goodsFilePaths(json).map(goodsStoragePath),
+    filePaths: goodsFilePaths(json).map((path) => storage.storagePath(path)),
     canEdit: true,
     packagingName: '',
   });
 }
 
 /** The draft that re-creates an existing order, to be changed and submitted as a new one. */
-export function orderEditDraft(detail: OrderDetail): OrderDraft {
+export function orderEditDraft(detail: OrderDetail, storage: GoodsStorage): OrderDraft {
   const p = obj(detail.payload);
   const s = obj(p['supplier_info']);
   const d = obj(p['demand_info']);
@@ -90,7 +91,7 @@ export function orderEditDraft(detail: OrderDetail): OrderDraft {
     originCity: city(s['origin_city']),
     destinationCity: city(d['destination_city']),
     goodsValue: num(either(g['goods_value'], d['price_goods'])) ?? 0,
-    goods: arr(either(p['goods_details'], g['goods_details'])).filter(isJsonObject).map(goodsLine),
+    goods: arr(either(p['goods_details'], g['goods_details'])).filter(isJsonObject).map((line) => goodsLine(line, storage)),
     routeId: undefined,
     lineIds: routes.filter(isJsonObject).flatMap((route) => {
       const id = whole(route['id']);

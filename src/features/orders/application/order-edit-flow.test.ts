@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import { RELEASE_GOODS_STORAGE } from '../../../core/config/app-config.ts';
 import { createAppStore } from '../../../core/di/store.ts';
+import { GoodsStorage } from '../domain/goods-images.ts';
 import { ApiErrorKind, ApiException } from '../../../core/network/api-exception.ts';
 import { deferred } from '../../../test/deferred.ts';
 import { OrderDetail, OrderRole } from '../domain/order-models.ts';
@@ -25,7 +27,7 @@ function setup(repository: Partial<OrderEditRepository> = {}) {
   };
   const navigate = vi.fn();
   let active = true;
-  const options = { repository: repo, drafts: store.get(orderDraftProvider), isActive: () => active, navigate };
+  const options = { repository: repo, goodsStorage: new GoodsStorage(RELEASE_GOODS_STORAGE), drafts: store.get(orderDraftProvider), isActive: () => active, navigate };
   return {
     store, repo, navigate, options, changes,
     drafts: store.get(orderDraftProvider),

@@ -1,5 +1,5 @@
 import { ApiErrorKind, ApiException } from '../../../core/network/api-exception.ts';
-import type { OrderDetail } from '../domain/order-models.ts';
+import type { GoodsStorage, OrderDetail } from '../domain/order-models.ts';
 import type { OrderDraftController } from './order-draft.ts';
 import { orderEditDraft } from './order-edit-draft.ts';
 
@@ -14,6 +14,8 @@ export interface OrderEditRepository {
 
 export interface OrderEditFlowOptions {
   repository: OrderEditRepository;
+  /** The configuration's goods-image hosts, to read the order's images back as storage paths. */
+  goodsStorage: GoodsStorage;
   drafts: OrderDraftController;
   /** Whether the screen that asked for the edit is still shown. */
   isActive: () => boolean;
@@ -35,7 +37,7 @@ export async function editOrderAsNewRequest(orderId: string, options: OrderEditF
   const fresh = await options.repository.getOrder(orderId);
   if (!fresh.canEdit) throw new ApiException(ApiErrorKind.unexpected, ORDER_NO_LONGER_EDITABLE_MESSAGE);
   // Built before anything changes on the server: a draft that cannot be built cancels nothing.
-  const draft = orderEditDraft(fresh);
+  const draft = orderEditDraft(fresh, options.goodsStorage);
   await options.repository.cancelOrder(orderId);
   options.drafts.replace(draft);
   if (!options.isActive()) return 'draftReady';

@@ -4,9 +4,8 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '../../../core/network/api-client.ts';
 import { ApiErrorKind, ApiException } from '../../../core/network/api-exception.ts';
-import { TEST_API_BASE, testApiClient } from '../../../test/app-store.ts';
+import { TEST_API_BASE, testApiClient, testAppConfig } from '../../../test/app-store.ts';
 import { DraftGoods } from '../domain/goods.ts';
-import { resetGoodsStorageSettings, setGoodsStorageSettings } from '../domain/goods-images.ts';
 import { OrderRole } from '../domain/order-role.ts';
 import type { OrderRequestDraft } from './order-requests.ts';
 import { OrderMessages, OrderRepository } from './order-repository.ts';
@@ -43,12 +42,10 @@ beforeEach(() => {
 afterEach(() => {
   server.resetHandlers();
   server.events.removeAllListeners();
-  resetGoodsStorageSettings();
 });
 afterAll(() => server.close());
 
-function repository(onChanged = vi.fn(), options = {}) {
-  const client = testApiClient();
+function repository(onChanged = vi.fn(), options = {}, client = testApiClient()) {
   return { repo: new OrderRepository(client, onChanged, options), onChanged };
 }
 
@@ -387,9 +384,9 @@ describe('goods images', () => {
 
 describe('photo estimate', () => {
   it('sends a storage address as its storage path', async () => {
-    setGoodsStorageSettings({ publicMirror: 'https://pub.test', secondMirror: 'https://m.test', bucketHost: 'https://b.test' });
+    const client = testApiClient(testAppConfig({ publicMirror: 'https://pub.test', secondMirror: 'https://m.test', bucketHost: 'https://b.test' }));
     answer('post', 'application/estimations_from_image_path', { dimensions: { length: 1, width: 1, height: 1, weight: 1 } });
-    await repository().repo.estimateGoodsFromImage('https://pub.test/zlt-pub/g/%D8%A7.jpg', '');
+    await repository(vi.fn(), {}, client).repo.estimateGoodsFromImage('https://pub.test/zlt-pub/g/%D8%A7.jpg', '');
     expect(seen[0]?.body).toBe('{"file_path":"g/ا.jpg"}');
   });
 
@@ -434,7 +431,7 @@ describe('photo estimate', () => {
 
   it('replaces a failure of kind network, keeping kind and status', async () => {
     const lost = new ApiException(ApiErrorKind.network, 'ارتباط با اینترنت یا سرور برقرار نشد.');
-    const client = { postJson: () => Promise.reject(lost) } as unknown as ApiClient;
+    const client = { config: testAppConfig(), postJson: () => Promise.reject(lost) } as unknown as ApiClient;
     const error = await failureOf(new OrderRepository(client).estimateGoodsFromImage('g/a.jpg', ''));
     expect([error.kind, error.statusCode, error.message]).toEqual(['network', undefined, OrderMessages.estimateNoAnswer]);
   });

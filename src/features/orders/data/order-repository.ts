@@ -7,7 +7,7 @@ import { PersianNumber } from '../../../core/formatting/persian-number.ts';
 import { ContactSearch } from '../../../core/contacts/contact-search.ts';
 import { City, CityOffice, PackagingType, RouteOption } from '../domain/geography.ts';
 import { CatalogSearchItem, GoodsLibraryPage, GoodsLibrarySource, PredefinedGoods } from '../domain/goods.ts';
-import { goodsStoragePath } from '../domain/goods-images.ts';
+import { GoodsStorage } from '../domain/goods-images.ts';
 import type { JsonMap } from '../../../core/network/json-readers.ts';
 import { firstPresent, isJsonObject, readInt, readList, readObjectList, readText, valueAt } from '../../../core/network/json-readers.ts';
 import { OrderFormatError } from '../domain/order-readers.ts';
@@ -114,6 +114,8 @@ function isPdf(bytes: Uint8Array): boolean {
 /** The orders feature's gateway to the server. Stateless; every call goes to the server. */
 export class OrderRepository {
   private readonly estimateTimeoutMs: number;
+  /** The configuration's goods-image hosts. */
+  readonly goodsStorage: GoodsStorage;
 
   constructor(
     private readonly client: ApiClient,
@@ -122,6 +124,7 @@ export class OrderRepository {
     options: OrderRepositoryOptions = {},
   ) {
     this.estimateTimeoutMs = options.estimateTimeoutMs ?? ESTIMATE_TIMEOUT_MS;
+    this.goodsStorage = new GoodsStorage(client.config.goodsStorage);
   }
 
   async getHomeData(): Promise<HomeData> {
@@ -213,7 +216,7 @@ export class OrderRepository {
     if (!draft.selfDelivery && (!draft.hasPickupLocation || (draft.calendarDayId ?? 0) < 1 || (draft.sendIntervalId ?? 0) < 1)) {
       throw answerFailure(OrderMessages.incompletePickup);
     }
-    const json = ensureSuccess(await this.client.postJson('application/orders', { data: orderRequestJson(draft) }), OrderMessages.create);
+    const json = ensureSuccess(await this.client.postJson('application/orders', { data: orderRequestJson(draft, this.goodsStorage) }), OrderMessages.create);
     const id = readText(firstPresent(json['order_uuid'], valueAt(json['data'], 'order_uuid')));
     if (id === undefined || id === '') throw answerFailure(OrderMessages.missingOrderId, json);
     this.onChanged();
@@ -222,7 +225,7 @@ export class OrderRepository {
 
   async estimate(draft: OrderRequestDraft): Promise<JsonMap> {
     const json = ensureSuccess(
-      await this.client.postJson('application/price-estimate', { data: estimateRequestJson(draft) }),
+      await this.client.postJson('application/price-estimate', { data: estimateRequestJson(draft, this.goodsStorage) }),
       OrderMessages.estimate,
     );
     const data = json['data'];
@@ -338,7 +341,7 @@ export class OrderRepository {
 
   /** Length, width, height and weight estimated from a stored goods photo. */
   async estimateGoodsFromImage(storagePath: string, goodsTitle: string): Promise<GoodsEstimate> {
-    const path = goodsStoragePath(storagePath);
+    const path = this.goodsStorage.storagePath(storagePath);
     if (path.trim() === '' || HAS_SCHEME.test(path)) throw answerFailure(OrderMessages.invalidImagePath);
     const body: JsonMap = { file_path: path };
     const title = goodsTitle.trim();

@@ -1,9 +1,13 @@
 import { describe, expect, it } from 'vitest';
+import { RELEASE_GOODS_STORAGE } from '../../../core/config/app-config.ts';
 import { OrderDraft } from '../application/order-draft.ts';
+import { GoodsStorage } from '../domain/goods-images.ts';
 import { DraftGoods } from '../domain/goods.ts';
 import { OrderRole } from '../domain/order-role.ts';
 import type { OrderRequestDraft } from './order-requests.ts';
 import { estimateRequestJson, orderRequestJson } from './order-requests.ts';
+
+const storage = new GoodsStorage(RELEASE_GOODS_STORAGE);
 
 const goods = new DraftGoods({
   title: 'ظرف',
@@ -84,14 +88,14 @@ describe('order request', () => {
         `"goods_info":{"goods_value":5000000,"goods_details":[${GOODS_JSON}]},"shipment_info":${SELF_SHIPMENT}}`,
     ],
   ])('%s', (_name, value, expected) => {
-    expect(JSON.stringify(orderRequestJson(value))).toBe(expected);
+    expect(JSON.stringify(orderRequestJson(value, storage))).toBe(expected);
   });
 
   it.each([
     [{ calendarDayId: undefined }],
     [{ sendIntervalId: 0 }],
   ])('sends no delivery time for a pickup without a full schedule (%j)', (changes) => {
-    const origin = (orderRequestJson(draft(changes))['shipment_info'] as { origin_info: Record<string, unknown> }).origin_info;
+    const origin = (orderRequestJson(draft(changes), storage)['shipment_info'] as { origin_info: Record<string, unknown> }).origin_info;
     expect(Object.keys(origin)).toEqual(['self_delivery', 'src', 'local_transport_cost', 'delivery_time', 'office_id']);
     expect(origin['delivery_time']).toBeNull();
   });
@@ -117,11 +121,11 @@ describe('estimate request', () => {
       `{"isCod":"pish","goods_info":{"goods_value":5000000,"goods_details":[]},"shipment_info":${PICKUP_SHIPMENT.slice(0, -1)},"extra_service":0}}`,
     ],
   ])('%s', (_name, value, expected) => {
-    expect(JSON.stringify(estimateRequestJson(value))).toBe(expected);
+    expect(JSON.stringify(estimateRequestJson(value, storage))).toBe(expected);
   });
 });
 
 it('reads a real order draft', () => {
   const real: OrderRequestDraft = OrderDraft.start(OrderRole.supplier, '09120000001', 'سارا').copyWith({ routeId: 12, selfDelivery: true });
-  expect(JSON.stringify((orderRequestJson(real)['shipment_info'] as Record<string, unknown>)['line_ids'])).toBe('[12]');
+  expect(JSON.stringify((orderRequestJson(real, storage)['shipment_info'] as Record<string, unknown>)['line_ids'])).toBe('[12]');
 });

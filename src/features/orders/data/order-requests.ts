@@ -1,6 +1,7 @@
 import { PersianNumber } from '../../../core/formatting/persian-number.ts';
 import type { JsonMap } from '../../../core/network/json-readers.ts';
 import type { OrderDraftFields } from '../domain/order-draft-fields.ts';
+import type { GoodsStorage } from '../domain/goods-images.ts';
 
 /** What the two request documents read of an order draft (an `OrderDraft` provides all of it). */
 export type OrderRequestDraft = Readonly<Omit<OrderDraftFields, 'originCity' | 'destinationCity' | 'routeId' | 'lineIds' | 'discountCode'>> & {
@@ -42,7 +43,7 @@ export function shipmentJson(draft: OrderRequestDraft): JsonMap {
 }
 
 /** The body that creates an order. */
-export function orderRequestJson(draft: OrderRequestDraft): JsonMap {
+export function orderRequestJson(draft: OrderRequestDraft, storage: GoodsStorage): JsonMap {
   const json: JsonMap = {
     supplier_info: {
       supplier_full_name: draft.supplierName.trim(),
@@ -61,7 +62,7 @@ export function orderRequestJson(draft: OrderRequestDraft): JsonMap {
     },
     goods_info: {
       goods_value: draft.goodsValue,
-      goods_details: draft.goods.map((line) => line.toOrderJson()),
+      goods_details: draft.goods.map((line) => line.toOrderJson(storage)),
     },
     shipment_info: shipmentJson(draft),
   };
@@ -71,13 +72,13 @@ export function orderRequestJson(draft: OrderRequestDraft): JsonMap {
 }
 
 /** The body that prices a draft. */
-export function estimateRequestJson(draft: OrderRequestDraft): JsonMap {
+export function estimateRequestJson(draft: OrderRequestDraft, storage: GoodsStorage): JsonMap {
   const json: JsonMap = {};
   if (draft.isBulk) json['isCod'] = draft.cod ? 'pas' : 'pish';
   json['goods_info'] = {
     goods_value: draft.goodsValue,
     goods_details: draft.goods.map((line) => {
-      const item: JsonMap = draft.isBulk ? line.toOrderJson() : {};
+      const item: JsonMap = draft.isBulk ? line.toOrderJson(storage) : {};
       // Keys already present keep their place; assignment does exactly that.
       item['length'] = line.length;
       item['width'] = line.width;

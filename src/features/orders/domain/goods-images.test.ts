@@ -1,14 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { goodsDisplayUrl, goodsFilePaths, goodsStoragePath, resetGoodsStorageSettings, setGoodsStorageSettings } from './goods-images.ts';
+import { describe, expect, it } from 'vitest';
+import { GoodsStorage, goodsFilePaths } from './goods-images.ts';
 
-beforeEach(() => {
-  setGoodsStorageSettings({
-    publicMirror: 'https://pub.example.test',
-    secondMirror: 'https://mirror2.example.test',
-    bucketHost: 'https://bucket.example.test',
-  });
+const storage = new GoodsStorage({
+  publicMirror: 'https://pub.example.test',
+  secondMirror: 'https://mirror2.example.test',
+  bucketHost: 'https://bucket.example.test',
 });
-afterEach(() => resetGoodsStorageSettings());
 
 describe('goodsStoragePath', () => {
   it.each([
@@ -26,14 +23,14 @@ describe('goodsStoragePath', () => {
     ['goods/a.png', 'goods/a.png'],
     ['', ''],
   ])('%s gives %s', (input, expected) => {
-    expect(goodsStoragePath(input)).toBe(expected);
+    expect(storage.storagePath(input)).toBe(expected);
   });
 
   it('accepts a configured host on its own port with a base path (the local stand-in)', () => {
-    setGoodsStorageSettings({ publicMirror: 'http://127.0.0.1:5080/storage', secondMirror: 'https://m.test', bucketHost: 'https://b.test' });
-    expect(goodsStoragePath('http://127.0.0.1:5080/storage/zlt-pub/g/a.png')).toBe('g/a.png');
-    expect(goodsStoragePath('http://127.0.0.1:5081/storage/zlt-pub/g/a.png')).toBe('http://127.0.0.1:5081/storage/zlt-pub/g/a.png');
-    expect(goodsDisplayUrl('g/a b.png')).toBe('http://127.0.0.1:5080/storage/zlt-pub/g/a%20b.png');
+    const local = new GoodsStorage({ publicMirror: 'http://127.0.0.1:5080/storage', secondMirror: 'https://m.test', bucketHost: 'https://b.test' });
+    expect(local.storagePath('http://127.0.0.1:5080/storage/zlt-pub/g/a.png')).toBe('g/a.png');
+    expect(local.storagePath('http://127.0.0.1:5081/storage/zlt-pub/g/a.png')).toBe('http://127.0.0.1:5081/storage/zlt-pub/g/a.png');
+    expect(local.displayUrl('g/a b.png')).toBe('http://127.0.0.1:5080/storage/zlt-pub/g/a%20b.png');
   });
 });
 
@@ -55,7 +52,7 @@ describe('goodsDisplayUrl', () => {
     ['goods/%2E%2E/a.png', undefined],
     ['///', undefined],
   ])('%j shows %j', (input, expected) => {
-    expect(goodsDisplayUrl(input)).toBe(expected);
+    expect(storage.displayUrl(input)).toBe(expected);
   });
 });
 

@@ -1,9 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { RELEASE_GOODS_STORAGE } from '../../../core/config/app-config.ts';
 import { CatalogSearchItem, DraftGoods, GoodsLibraryPage, PredefinedGoods } from './goods.ts';
-import { resetGoodsStorageSettings, setGoodsStorageSettings } from './goods-images.ts';
+import { GoodsStorage } from './goods-images.ts';
 import { OrderFormatError } from './order-readers.ts';
 
-afterEach(() => resetGoodsStorageSettings());
+const release = new GoodsStorage(RELEASE_GOODS_STORAGE);
 
 const line = (extra: Partial<ConstructorParameters<typeof DraftGoods>[0]> = {}) =>
   new DraftGoods({
@@ -23,12 +24,12 @@ const line = (extra: Partial<ConstructorParameters<typeof DraftGoods>[0]> = {}) 
 
 describe('DraftGoods.toOrderJson', () => {
   it('writes the keys in order, storage paths for images, no edit or packaging name', () => {
-    setGoodsStorageSettings({ publicMirror: 'https://pub.example.test', secondMirror: 'https://m.test', bucketHost: 'https://b.test' });
-    expect(JSON.stringify(line().toOrderJson())).toBe(
+    const storage = new GoodsStorage({ publicMirror: 'https://pub.example.test', secondMirror: 'https://m.test', bucketHost: 'https://b.test' });
+    expect(JSON.stringify(line().toOrderJson(storage))).toBe(
       '{"title":"کتاب","length":10,"width":20.5,"height":3,"weight":1.2,"goods_count":2,"needs_packaging":true,' +
         '"goods_packaging_type_id":4,"file_paths":["g/a b.jpg","g/c.jpg"]}',
     );
-    expect(JSON.stringify(line({ selectedGoodsId: 9, filePaths: [] }).toOrderJson())).toBe(
+    expect(JSON.stringify(line({ selectedGoodsId: 9, filePaths: [] }).toOrderJson(storage))).toBe(
       '{"title":"کتاب","length":10,"width":20.5,"height":3,"weight":1.2,"goods_count":2,"needs_packaging":true,' +
         '"goods_packaging_type_id":4,"file_paths":[],"selected_goods_id":9}',
     );
@@ -96,7 +97,7 @@ describe('PredefinedGoods', () => {
     const recent = GoodsLibraryPage.parseItem(json, 'recent');
     expect([selected.selectedGoodsId, selected.canEdit]).toEqual([6, false]);
     expect([recent.selectedGoodsId, recent.canEdit, recent.title]).toEqual([undefined, true, 'لامپ']);
-    expect(JSON.stringify(recent.toOrderJson())).not.toContain('selected_goods_id');
+    expect(JSON.stringify(recent.toOrderJson(release))).not.toContain('selected_goods_id');
   });
 });
 

@@ -1,7 +1,8 @@
 import type { JsonMap } from '../../../core/network/json-readers.ts';
 import { firstKey, firstPresent, readDecimal, readInt, readObject, readText, valueAt } from '../../../core/network/json-readers.ts';
 import { OrderFormatError } from './order-readers.ts';
-import { goodsFilePaths, goodsStoragePath } from './goods-images.ts';
+import { goodsFilePaths } from './goods-images.ts';
+import type { GoodsStorage } from './goods-images.ts';
 
 export interface DraftGoodsFields {
   title: string;
@@ -82,8 +83,8 @@ export class DraftGoods implements DraftGoodsFields {
     };
   }
 
-  /** The line's request object; `canEdit` and `packagingName` are not sent. */
-  toOrderJson(): JsonMap {
+  /** The line's request object, images as storage paths; `canEdit` and `packagingName` are not sent. */
+  toOrderJson(storage: GoodsStorage): JsonMap {
     const json: JsonMap = {
       title: this.title,
       length: this.length,
@@ -93,7 +94,7 @@ export class DraftGoods implements DraftGoodsFields {
       goods_count: this.goodsCount,
       needs_packaging: this.needsPackaging,
       goods_packaging_type_id: this.packagingTypeId,
-      file_paths: this.filePaths.map(goodsStoragePath),
+      file_paths: this.filePaths.map((path) => storage.storagePath(path)),
     };
     if (this.selectedGoodsId !== undefined) json['selected_goods_id'] = this.selectedGoodsId;
     return json;

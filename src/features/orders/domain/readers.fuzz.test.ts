@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { City, CityOffice, FreightLine, PackagingType, RouteOption, RouteSegment } from './geography.ts';
 import { CatalogSearchItem, GoodsLibraryPage, PredefinedGoods } from './goods.ts';
-import { goodsDisplayUrl, goodsFilePaths } from './goods-images.ts';
+import { RELEASE_GOODS_STORAGE } from '../../../core/config/app-config.ts';
+import { GoodsStorage, goodsFilePaths } from './goods-images.ts';
 import {
   firstKey, isJsonObject, readDecimal, readFlag, readInt, readList, readObject, readObjectList, readText, valueAt,
 } from '../../../core/network/json-readers.ts';
@@ -10,6 +11,8 @@ import { OrderContact } from './order-contact.ts';
 import { HomeData, OrderDetail, OrderSummary } from './order-summary.ts';
 import { orderStatusTone } from './order-status.ts';
 import { PickupSchedule } from './pickup-schedule.ts';
+
+const storage = new GoodsStorage(RELEASE_GOODS_STORAGE);
 
 /** mulberry32: small, seeded, and the same on every run. */
 function prng(seed: number) {
@@ -86,7 +89,7 @@ const readers: Array<[string, (json: unknown) => unknown, (json: unknown) => boo
   ['FreightLine', FreightLine.fromJson, () => false],
   ['RouteSegment', RouteSegment.fromJson, legIsMistyped],
   ['RouteOption', (j) => RouteOption.fromJson(0, j).title, (j) => Array.isArray(j) && j.some((leg) => isJsonObject(leg) && legIsMistyped(leg))],
-  ['PredefinedGoods', (j) => PredefinedGoods.fromJson(j).toDraftGoods().toOrderJson(), () => false],
+  ['PredefinedGoods', (j) => PredefinedGoods.fromJson(j).toDraftGoods().toOrderJson(storage), () => false],
   ['GoodsLibraryPage.parseItem', (j) => GoodsLibraryPage.parseItem(j, 'recent'), () => false],
   ['OrderContact', OrderContact.fromJson, () => false],
   ['CatalogSearchItem', CatalogSearchItem.fromJson, (j) => wrongKind(j, 'selected_goods_ids', 'array') || wrongKind(j, 'group_path', 'array')],
@@ -95,7 +98,7 @@ const readers: Array<[string, (json: unknown) => unknown, (json: unknown) => boo
     readText(j), readInt(j), readInt(j, { trim: false }), readDecimal(j), readDecimal(j, { trim: false }), readObject(j),
     readList(j), readObjectList(j), readFlag(j), valueAt(j, '__proto__'), firstKey(j, 'constructor', 'id', 'data'),
   ], () => false],
-  ['goods image rules', (j) => [goodsFilePaths(j), goodsDisplayUrl(j), orderStatusTone(j)], () => false],
+  ['goods image rules', (j) => [goodsFilePaths(j), storage.displayUrl(j), orderStatusTone(j)], () => false],
 ];
 
 describe('readers on random and truncated JSON', () => {
