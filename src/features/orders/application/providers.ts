@@ -1,6 +1,7 @@
-import { apiClientProvider } from '../../../core/di/providers.ts';
+import { apiClientProvider, appConfigProvider } from '../../../core/di/providers.ts';
 import { defineProvider } from '../../../core/di/provider.ts';
 import { OrderRepository } from '../data/order-repository.ts';
+import { GoodsStorage } from '../domain/goods-images.ts';
 import { orderChangesProvider } from './order-changes.ts';
 
 /**
@@ -15,3 +16,6 @@ export const orderRepositoryProvider = defineProvider<OrderRepository>(
     ),
   'orderRepositoryProvider',
 );
+
+/** The goods-image hosts of the configuration, for views that show goods images. */
+export const goodsStorageProvider = defineProvider((get) => new GoodsStorage(get(appConfigProvider).goodsStorage), 'goodsStorageProvider');

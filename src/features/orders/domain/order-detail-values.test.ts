@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { RELEASE_GOODS_STORAGE } from '../../../core/config/app-config.ts';
+import { GoodsStorage } from './goods-images.ts';
 import { detailGoods, detailMoney, detailText, participantValues, paymentValues, shipmentValues } from './order-detail-values.ts';
 import { OrderDetail } from './order-summary.ts';
 
@@ -27,7 +29,7 @@ describe('order detail readers', () => {
   });
 
   it('names goods by position and shows an unknown size as "-"', () => {
-    const goods = detailGoods({ goods_info: { goods_details: [{ width: 20, goods_count: 2, needs_packaging: 'yes' }, 'not goods', { title: 'کتاب', needs_packaging: 0 }] } });
+    const goods = detailGoods({ goods_info: { goods_details: [{ width: 20, goods_count: 2, needs_packaging: 'yes' }, 'not goods', { title: 'کتاب', needs_packaging: 0 }] } }, new GoodsStorage(RELEASE_GOODS_STORAGE));
     expect(goods.map((g) => [g.title, g.tags.map((t) => t.text)])).toEqual([
       ['کالای ۱', ['۲ عدد', '- × ۲۰ × - سانتی‌متر', 'نیاز به بسته‌بندی']],
       ['کتاب', ['بدون بسته‌بندی']],

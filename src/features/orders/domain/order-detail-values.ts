@@ -1,5 +1,5 @@
 import { PersianNumber } from '../../../core/formatting/persian-number.ts';
-import { goodsDisplayUrl } from './goods-images.ts';
+import type { GoodsStorage } from './goods-images.ts';
 import type { JsonMap } from '../../../core/network/json-readers.ts';
 import { isJsonObject, valueAt } from '../../../core/network/json-readers.ts';
 import type { OrderDetail } from './order-summary.ts';
@@ -91,18 +91,18 @@ export interface DetailGoods {
   tags: { text: string; highlighted?: boolean }[];
 }
 
-function imageOf(goods: JsonMap): string | undefined {
+function imageOf(goods: JsonMap, storage: GoodsStorage): string | undefined {
   const files = valueAt(goods, 'files') ?? valueAt(goods, 'file_paths');
   const list = Array.isArray(files) ? files : files === undefined || files === null ? [] : [files];
   for (const entry of list) {
     const path = isJsonObject(entry) ? (valueAt(entry, 'url') ?? valueAt(entry, 'path') ?? valueAt(entry, 'file_path')) : entry;
-    const url = typeof path === 'string' ? goodsDisplayUrl(path) : undefined;
+    const url = typeof path === 'string' ? storage.displayUrl(path) : undefined;
     if (url) return url;
   }
   return undefined;
 }
 
-export function detailGoods(payload: JsonMap): DetailGoods[] {
+export function detailGoods(payload: JsonMap, storage: GoodsStorage): DetailGoods[] {
   const own = valueAt(payload, 'goods_details');
   const list = Array.isArray(own) ? own : valueAt(detailMap(valueAt(payload, 'goods_info')), 'goods_details');
   if (!Array.isArray(list)) return [];
@@ -117,7 +117,7 @@ export function detailGoods(payload: JsonMap): DetailGoods[] {
     const packaging = detailBool(valueAt(goods, 'needs_packaging'));
     if (packaging === true) tags.push({ text: 'نیاز به بسته‌بندی', highlighted: true });
     if (packaging === false) tags.push({ text: 'بدون بسته‌بندی' });
-    return { title: detailText(valueAt(goods, 'title')) ?? `کالای ${fa(String(index + 1))}`, imageUrl: imageOf(goods), tags };
+    return { title: detailText(valueAt(goods, 'title')) ?? `کالای ${fa(String(index + 1))}`, imageUrl: imageOf(goods, storage), tags };
   });
 }
 

@@ -76,6 +76,7 @@ function useOrderDetailController(orderId: string, checkout: boolean): OrderDeta
         editAsNewRequest: (id) =>
           editOrderAsNewRequest(id, {
             repository,
+            goodsStorage: repository.goodsStorage,
             drafts: store.get(orderDraftProvider),
             isActive: () => navigation.find(page.key) !== undefined,
             navigate: (location) => navigation.go(location),

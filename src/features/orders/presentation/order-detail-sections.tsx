@@ -1,3 +1,4 @@
+import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { PersianNumber } from '../../../core/formatting/persian-number.ts';
@@ -9,6 +10,7 @@ import controls from '../../../core/widgets/controls.module.css';
 import { valueAt } from '../../../core/network/json-readers.ts';
 import type { DetailGoods, DetailValue } from '../domain/order-detail-values.ts';
 import { detailGoods, detailGoodsValue, participantValues, paymentValues, shipmentValues } from '../domain/order-detail-values.ts';
+import { goodsStorageProvider } from '../application/providers.ts';
 import type { OrderDetail } from '../domain/order-summary.ts';
 import { OrderStatusBadge } from './order-status-badge.tsx';
 import styles from './order-detail-screen.module.css';
@@ -150,7 +152,7 @@ export function OrderInformation({ order }: { order: OrderDetail }) {
   const { payload } = order;
   const sender = participantValues(valueAt(payload, 'supplier_info'), 'sender');
   const receiver = participantValues(valueAt(payload, 'demand_info'), 'receiver');
-  const goods = detailGoods(payload);
+  const goods = detailGoods(payload, useAtomValue(goodsStorageProvider));
   const goodsValue = detailGoodsValue(payload);
   const shipment = shipmentValues(order);
   const bill = paymentValues(payload) ?? [];
