@@ -1,76 +1,37 @@
+import { Suspense, lazy } from 'react';
 import type { ReactNode } from 'react';
-import type { NavigationRenderers } from './core/router/navigation-view.tsx';
+import { appRouteTable } from './app-routes.ts';
+import type { PageName } from './app-routes.ts';
+import type { NavigationRenderers, ShellFrameProps } from './core/router/navigation-view.tsx';
 import type { ResolvedLocation } from './core/router/route-resolver.ts';
-import { AssistantScreen } from './features/assistant/presentation/assistant-screen.tsx';
-import { ForgotPasswordScreen } from './features/auth/presentation/forgot-password-screen.tsx';
-import { LoginScreen } from './features/auth/presentation/login-screen.tsx';
-import { PasswordLoginScreen } from './features/auth/presentation/password-login-screen.tsx';
-import { RegistrationScreen } from './features/auth/presentation/registration-screen.tsx';
-import { ContactUsScreen } from './features/customer/presentation/contact-us-screen.tsx';
-import { ContactsScreen } from './features/customer/presentation/contacts-screen.tsx';
-import { CustomerShell } from './features/customer/presentation/customer-shell.tsx';
-import { EditProfileScreen } from './features/customer/presentation/edit-profile-screen.tsx';
-import { InviteFriendsScreen } from './features/customer/presentation/invite-friends-screen.tsx';
-import { NewOrderScreen } from './features/customer/presentation/new-order-screen.tsx';
-import { NotificationsScreen } from './features/customer/presentation/notifications-screen.tsx';
-import { ProfileScreen } from './features/customer/presentation/profile-screen.tsx';
-import { ReactRoutePlaceholderScreen } from './features/customer/presentation/react-route-placeholder-screen.tsx';
-import { SavedGoodsScreen } from './features/customer/presentation/saved-goods-screen.tsx';
-import { WalletReceiptScreen } from './features/customer/presentation/wallet-receipt-screen.tsx';
-import { WalletScreen } from './features/customer/presentation/wallet-screen.tsx';
-import { DriverPortal } from './features/driver/presentation/driver-portal.tsx';
-import { OrderDetailScreen } from './features/orders/presentation/order-detail-screen.tsx';
-import { OrderRequestScreen } from './features/orders/presentation/order-request-screen.tsx';
-import { OrdersScreen } from './features/orders/presentation/orders-list-screen.tsx';
-import { OrderRole } from './features/orders/domain/order-role.ts';
-import { AgentsScreen } from './features/organization/presentation/agents-screen.tsx';
-import { ApiKeysScreen } from './features/organization/presentation/api-keys-screen.tsx';
-import { BulkOrderScreen } from './features/organization/presentation/bulk-order-screen.tsx';
-import { DelegatesScreen } from './features/organization/presentation/delegates-screen.tsx';
-import { OrganizationScreen } from './features/organization/presentation/organization-screen.tsx';
-import { ConfigurationRequiredScreen } from './features/startup/presentation/configuration-required-screen.tsx';
-import { StartupScreen } from './features/startup/presentation/startup-screen.tsx';
 
 type PageBuilder = (route: ResolvedLocation) => ReactNode;
 
+/**
+ * A page whose screen module is fetched the first time the page is drawn, so a screen's code
+ * reaches the device only when a user opens it.
+ */
+function onDemand<Module>(load: () => Promise<Module>, draw: (module: Module, route: ResolvedLocation) => ReactNode): PageBuilder {
+  const Page = lazy(async () => {
+    const module = await load();
+    return { default: ({ route }: { route: ResolvedLocation }) => draw(module, route) };
+  });
+  return (route) => <Page route={route} />;
+}
+
+/** Shown while a page's screen is being fetched. */
+function PagePending() {
+  return <div data-testid="page-pending" aria-busy="true" style={{ height: '100%' }} />;
+}
+
 const redirectOf = (route: ResolvedLocation) => route.query.get('redirect') ?? undefined;
 
-/** The screen of every page name of the route table. */
-export const appPages: Readonly<Record<string, PageBuilder>> = {
-  startup: () => <StartupScreen />,
-  configuration: () => <ConfigurationRequiredScreen />,
-  login: (route) => <LoginScreen redirect={redirectOf(route)} />,
-  passwordLogin: (route) => <PasswordLoginScreen redirect={redirectOf(route)} />,
-  registration: (route) => <RegistrationScreen redirect={redirectOf(route)} />,
-  forgotPassword: (route) => <ForgotPasswordScreen redirect={redirectOf(route)} />,
-  driverPortal: () => <DriverPortal dispatch={false} />,
-  driverDispatch: () => <DriverPortal dispatch />,
-  home: () => <NewOrderScreen />,
-  orderRequest: (route) => <OrderRequestScreen role={OrderRole.byName(route.params.role) ?? OrderRole.supplier} />,
-  orders: () => <OrdersScreen />,
-  orderDetail: (route) => <OrderDetailScreen orderId={route.params.orderId ?? ''} openCheckout={route.query.get('checkout') === '1'} />,
-  assistant: () => <AssistantScreen />,
-  profile: () => <ProfileScreen />,
-  editProfile: () => <EditProfileScreen />,
-  wallet: () => <WalletScreen />,
-  walletReceipt: (route) => <WalletReceiptScreen transactionId={route.params.transactionId ?? ''} />,
-  notifications: () => <NotificationsScreen />,
-  contacts: () => <ContactsScreen />,
-  savedGoods: () => <SavedGoodsScreen />,
-  contactUs: () => <ContactUsScreen />,
-  referral: () => <InviteFriendsScreen />,
-  organization: () => <OrganizationScreen />,
-  agents: () => <AgentsScreen />,
-  delegates: () => <DelegatesScreen />,
-  apiKeys: () => <ApiKeysScreen />,
-  bulkOrders: () => <BulkOrderScreen />,
-};
-
-function renderRoute(route: ResolvedLocation): ReactNode {
-  const { placeholder } = route;
-  if (placeholder) {
+const placeholderPage = onDemand(
+  () => import('./features/customer/presentation/react-route-placeholder-screen.tsx'),
+  (m, route) => {
+    const placeholder = route.placeholder ?? appRouteTable.notFound.placeholder(route.path);
     return (
-      <ReactRoutePlaceholderScreen
+      <m.ReactRoutePlaceholderScreen
         title={placeholder.title}
         webPath={placeholder.webPath}
         message={placeholder.message}
@@ -78,11 +39,86 @@ function renderRoute(route: ResolvedLocation): ReactNode {
         icon={placeholder.icon}
       />
     );
-  }
-  return appPages[route.page]?.(route) ?? null;
+  },
+);
+
+/** The screen of every page of the route table: a page missing here, or one the table lacks, fails the type-check. */
+export const appPages = {
+  startup: onDemand(() => import('./features/startup/presentation/startup-screen.tsx'), (m) => <m.StartupScreen />),
+  configuration: onDemand(
+    () => import('./features/startup/presentation/configuration-required-screen.tsx'),
+    (m) => <m.ConfigurationRequiredScreen />,
+  ),
+  login: onDemand(() => import('./features/auth/presentation/login-screen.tsx'), (m, route) => <m.LoginScreen redirect={redirectOf(route)} />),
+  passwordLogin: onDemand(
+    () => import('./features/auth/presentation/password-login-screen.tsx'),
+    (m, route) => <m.PasswordLoginScreen redirect={redirectOf(route)} />,
+  ),
+  registration: onDemand(
+    () => import('./features/auth/presentation/registration-screen.tsx'),
+    (m, route) => <m.RegistrationScreen redirect={redirectOf(route)} />,
+  ),
+  forgotPassword: onDemand(
+    () => import('./features/auth/presentation/forgot-password-screen.tsx'),
+    (m, route) => <m.ForgotPasswordScreen redirect={redirectOf(route)} />,
+  ),
+  driverPortal: onDemand(() => import('./features/driver/presentation/driver-portal.tsx'), (m) => <m.DriverPortal dispatch={false} />),
+  driverDispatch: onDemand(() => import('./features/driver/presentation/driver-portal.tsx'), (m) => <m.DriverPortal dispatch />),
+  home: onDemand(() => import('./features/customer/presentation/new-order-screen.tsx'), (m) => <m.NewOrderScreen />),
+  orderRequest: onDemand(
+    async () => ({
+      ...(await import('./features/orders/presentation/order-request-screen.tsx')),
+      ...(await import('./features/orders/domain/order-role.ts')),
+    }),
+    (m, route) => <m.OrderRequestScreen role={m.OrderRole.byName(route.params.role) ?? m.OrderRole.supplier} />,
+  ),
+  orders: onDemand(() => import('./features/orders/presentation/orders-list-screen.tsx'), (m) => <m.OrdersScreen />),
+  orderDetail: onDemand(
+    () => import('./features/orders/presentation/order-detail-screen.tsx'),
+    (m, route) => <m.OrderDetailScreen orderId={route.params.orderId ?? ''} openCheckout={route.query.get('checkout') === '1'} />,
+  ),
+  assistant: onDemand(() => import('./features/assistant/presentation/assistant-screen.tsx'), (m) => <m.AssistantScreen />),
+  profile: onDemand(() => import('./features/customer/presentation/profile-screen.tsx'), (m) => <m.ProfileScreen />),
+  editProfile: onDemand(() => import('./features/customer/presentation/edit-profile-screen.tsx'), (m) => <m.EditProfileScreen />),
+  wallet: onDemand(() => import('./features/customer/presentation/wallet-screen.tsx'), (m) => <m.WalletScreen />),
+  walletReceipt: onDemand(
+    () => import('./features/customer/presentation/wallet-receipt-screen.tsx'),
+    (m, route) => <m.WalletReceiptScreen transactionId={route.params.transactionId ?? ''} />,
+  ),
+  notifications: onDemand(() => import('./features/customer/presentation/notifications-screen.tsx'), (m) => <m.NotificationsScreen />),
+  contacts: onDemand(() => import('./features/customer/presentation/contacts-screen.tsx'), (m) => <m.ContactsScreen />),
+  savedGoods: onDemand(() => import('./features/customer/presentation/saved-goods-screen.tsx'), (m) => <m.SavedGoodsScreen />),
+  contactUs: onDemand(() => import('./features/customer/presentation/contact-us-screen.tsx'), (m) => <m.ContactUsScreen />),
+  referral: onDemand(() => import('./features/customer/presentation/invite-friends-screen.tsx'), (m) => <m.InviteFriendsScreen />),
+  organization: onDemand(() => import('./features/organization/presentation/organization-screen.tsx'), (m) => <m.OrganizationScreen />),
+  agents: onDemand(() => import('./features/organization/presentation/agents-screen.tsx'), (m) => <m.AgentsScreen />),
+  delegates: onDemand(() => import('./features/organization/presentation/delegates-screen.tsx'), (m) => <m.DelegatesScreen />),
+  apiKeys: onDemand(() => import('./features/organization/presentation/api-keys-screen.tsx'), (m) => <m.ApiKeysScreen />),
+  bulkOrders: onDemand(() => import('./features/organization/presentation/bulk-order-screen.tsx'), (m) => <m.BulkOrderScreen />),
+  placeholder: placeholderPage,
+  notFound: placeholderPage,
+} satisfies Record<PageName, PageBuilder>;
+
+function isPageName(page: string): page is PageName {
+  return Object.hasOwn(appPages, page);
 }
+
+function renderRoute(route: ResolvedLocation): ReactNode {
+  if (!isPageName(route.page)) {
+    // A page the map lacks is a fault of the build: loud while developing and testing, the error page in a release.
+    if (import.meta.env.DEV) throw new Error(`No screen for the page "${route.page}".`);
+    return <Suspense fallback={<PagePending />}>{appPages.notFound(route)}</Suspense>;
+  }
+  return <Suspense fallback={<PagePending />}>{appPages[route.page](route)}</Suspense>;
+}
+
+const CustomerShell = lazy(async () => ({ default: (await import('./features/customer/presentation/customer-shell.tsx')).CustomerShell }));
 
 export const appRenderers: NavigationRenderers = {
   renderRoute,
-  renderShell: (props) => <CustomerShell {...props} />,
+  renderShell: (props: ShellFrameProps) => (
+    <Suspense fallback={<PagePending />}>
+      <CustomerShell {...props} />
+    </Suspense>
+  ),
 };

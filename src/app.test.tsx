@@ -49,7 +49,7 @@ describe('ZeltoApp', () => {
     expect(router.location).toBe('/loading');
     await act(async () => check.resolve({ success: true, data: { id: 1 } }));
     await vi.waitFor(() => expect(router.location).toBe('/home'));
-    expect(screen.getByTestId('customer-shell')).toBeInTheDocument();
+    expect(await screen.findByTestId('customer-shell')).toBeInTheDocument();
   });
 
   it('an unusable API address keeps every location on /configuration', async () => {

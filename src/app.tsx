@@ -10,7 +10,7 @@ import { PushLifecycle } from './core/push/push-lifecycle.tsx';
 import { BrowserHistoryBinding } from './core/router/browser-history.ts';
 import { bindAndroidBackButton } from './core/router/capacitor-back-button.ts';
 import { NavigationProvider, NavigatorView, RootLayerView } from './core/router/navigation-view.tsx';
-import { sessionFollowTarget } from './core/router/session-following.ts';
+import { sessionFollowTarget } from './app-session-following.ts';
 import { OverlayHosts } from './core/widgets/hosts.tsx';
 import { authSessionProvider } from './features/auth/application/providers.ts';
 

@@ -5,6 +5,7 @@ import { createRoot } from 'react-dom/client';
 import { Provider } from 'jotai';
 import '../../src/core/theme/theme.css';
 import appStyles from '../../src/app.module.css';
+import { appRouteTable } from '../../src/app-routes.ts';
 import { createAppStore } from '../../src/core/di/store.ts';
 import { NavigationController } from '../../src/core/router/navigation-controller.ts';
 import { NavigationProvider, NavigatorView, RootLayerView } from '../../src/core/router/navigation-view.tsx';
@@ -17,7 +18,7 @@ import { showAppDialog } from '../../src/core/widgets/dialog.tsx';
 import { OverlayHosts } from '../../src/core/widgets/hosts.tsx';
 
 const store = createAppStore();
-const nav = new NavigationController({ initialLocation: '/profile/wallet', guard: () => ({ configured: true, authenticated: true, loading: false }) });
+const nav = new NavigationController({ initialLocation: '/profile/wallet', table: appRouteTable, guard: () => undefined });
 
 const renderers: NavigationRenderers = {
   renderRoute: (route) => (

@@ -1,6 +1,8 @@
 import { render } from '@testing-library/react';
 import { Provider } from 'jotai';
 import type { ReactNode } from 'react';
+import { appRouteGuard } from '../app-route-guard.ts';
+import { appRouteTable } from '../app-routes.ts';
 import type { AppStore } from '../core/di/store.ts';
 import { NavigationController } from '../core/router/navigation-controller.ts';
 import { NavigationProvider, NavigatorView } from '../core/router/navigation-view.tsx';
@@ -9,7 +11,11 @@ import { OverlayHosts } from '../core/widgets/hosts.tsx';
 
 /** A navigation controller at `initialLocation` whose guard sees a configured, settled app, signed in or not. */
 export function testNavigation(initialLocation: string, authenticated: boolean): NavigationController {
-  return new NavigationController({ initialLocation, guard: () => ({ configured: true, authenticated, loading: false }) });
+  return new NavigationController({
+    initialLocation,
+    table: appRouteTable,
+    guard: appRouteGuard(() => ({ configured: true, authenticated, loading: false })),
+  });
 }
 
 /** Renders the navigator over the store with the app-level overlay hosts, as the app's root does. */

@@ -7,29 +7,48 @@ export interface AppLocationParts {
   hash: string;
 }
 
-export const AUTHENTICATION_PATHS: readonly string[] = [
-  '/login',
-  '/password',
-  '/create-account',
-  '/login/password',
-  '/register',
-  '/forgot-password',
-];
+// "%2e" stands for a dot in a path segment, as browsers read it.
+const SINGLE_DOT = /^(?:\.|%2e)$/i;
+const DOUBLE_DOT = /^(?:\.|%2e){2}$/i;
 
-export function isAuthenticationPath(path: string): boolean {
-  return AUTHENTICATION_PATHS.includes(path);
+/** Resolves "." and ".." segments the way a browser does, leaving every other character as it is. */
+export function resolveDotSegments(path: string): string {
+  const segments = (path.startsWith('/') ? path : `/${path}`).split('/').slice(1);
+  const kept: string[] = [];
+  segments.forEach((segment, index) => {
+    const last = index === segments.length - 1;
+    if (SINGLE_DOT.test(segment) || DOUBLE_DOT.test(segment)) {
+      if (DOUBLE_DOT.test(segment)) kept.pop();
+      if (last) kept.push('');
+      return;
+    }
+    kept.push(segment);
+  });
+  return `/${kept.join('/')}`;
 }
 
-/** Splits a location into path, query ("?..." or "") and fragment ("#..." or ""). */
+/**
+ * The one form of a path that routes, the guard and every comparison see: dot segments resolved,
+ * one "/" between segments, no trailing "/" ("/loading/" is "/loading").
+ */
+export function canonicalPath(path: string): string {
+  const tidy = resolveDotSegments(path).replace(/\/{2,}/g, '/');
+  return tidy.length > 1 && tidy.endsWith('/') ? tidy.slice(0, -1) : tidy;
+}
+
+/** Splits a location into its canonical path, query ("?..." or "") and fragment ("#..." or ""). */
 export function splitLocation(location: string): AppLocationParts {
   const parts = parsePath(location);
-  let path = parts.pathname ?? '';
-  if (!path.startsWith('/')) path = `/${path}`;
-  return { path, search: parts.search ?? '', hash: parts.hash ?? '' };
+  return { path: canonicalPath(parts.pathname ?? ''), search: parts.search ?? '', hash: parts.hash ?? '' };
 }
 
 export function joinLocation(parts: Partial<AppLocationParts>): string {
   return createPath({ pathname: parts.path ?? '/', search: parts.search ?? '', hash: parts.hash ?? '' });
+}
+
+/** The location with its path in canonical form. */
+export function canonicalLocation(location: string): string {
+  return joinLocation(splitLocation(location));
 }
 
 export function queryOf(location: string): URLSearchParams {
@@ -54,11 +73,11 @@ const CONTROL = /[\u0000-\u001f\u007f]/;
 const PROBE_ORIGIN = 'https://zelto.invalid';
 
 /**
- * The place to go after sign-in, when the "redirect" text is a path of this app: no scheme,
- * no host, no backslash or control character, nothing the browser would resolve to another
- * origin, and not a start-up or sign-in page. Gives the normalised path, query and fragment.
+ * A target text that stays inside this app: no scheme, no host, no backslash or control character,
+ * and nothing that tidies into another origin ("/..//host" is "//host" to a browser). Gives the
+ * target with its path canonical, query and fragment kept; undefined when it is not one.
  */
-export function safeRedirectTarget(raw: string | null | undefined): string | undefined {
+export function sameAppTarget(raw: string | null | undefined): AppLocationParts | undefined {
   if (!raw) return undefined;
   if (CONTROL.test(raw) || raw.includes('\\')) return undefined;
   if (!raw.startsWith('/') || raw.startsWith('//')) return undefined;
@@ -69,7 +88,7 @@ export function safeRedirectTarget(raw: string | null | undefined): string | und
     return undefined;
   }
   if (url.origin !== PROBE_ORIGIN || url.username !== '' || url.password !== '') return undefined;
-  const path = url.pathname;
-  if (path === '/loading' || path === '/configuration' || isAuthenticationPath(path)) return undefined;
-  return `${path}${url.search}${url.hash}`;
+  // The browser has tidied the path; checked again, since a tidied path may name a host.
+  if (url.pathname.startsWith('//')) return undefined;
+  return { path: canonicalPath(url.pathname), search: url.search, hash: url.hash };
 }

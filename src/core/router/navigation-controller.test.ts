@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { GuardState } from './app-route-guard.ts';
 import { NavigationController, isShellEntry } from './navigation-controller.ts';
+import { signInGuard, testRouteTable } from './test-route-table.ts';
 
-function controller(initialLocation = '/home', guard: GuardState = { configured: true, authenticated: true, loading: false }) {
-  const state = { guard };
-  const nav = new NavigationController({ initialLocation, guard: () => state.guard });
+function controller(initialLocation = '/home') {
+  const state = { guard: { authenticated: true, loading: false } };
+  const nav = new NavigationController({ initialLocation, table: testRouteTable, guard: signInGuard(() => state.guard) });
   return { nav, state };
 }
 
@@ -144,21 +144,21 @@ describe('NavigationController', () => {
   it('leaving the shell for a full-screen page drops every branch, so a new session starts fresh', async () => {
     const { nav, state } = controller('/profile/wallet');
     const wallet = nav.push('/profile/contacts');
-    state.guard = { configured: true, authenticated: false, loading: false };
+    state.guard = { authenticated: false, loading: false };
     nav.go('/login');
     await expect(wallet).resolves.toBeUndefined();
     expect(rootPages(nav)).toEqual(['login']);
-    state.guard = { configured: true, authenticated: true, loading: false };
+    state.guard = { authenticated: true, loading: false };
     nav.go('/home');
     expect(pages(nav, 3)).toEqual([]);
   });
 
   it('runs the guard at every navigation', () => {
     const { nav, state } = controller('/home');
-    state.guard = { configured: true, authenticated: false, loading: false };
+    state.guard = { authenticated: false, loading: false };
     nav.go('/orders/1?checkout=1');
     expect(nav.location).toBe('/login?redirect=%2Forders%2F1%3Fcheckout%3D1');
-    state.guard = { configured: true, authenticated: false, loading: true };
+    state.guard = { authenticated: false, loading: true };
     nav.go('/profile');
     expect(nav.location).toBe('/loading');
   });

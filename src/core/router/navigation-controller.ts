@@ -1,9 +1,7 @@
 import { BackDispatcher } from './back-dispatcher.ts';
-import type { GuardState } from './app-route-guard.ts';
 import { resolveLocation, resolvedLevel } from './route-resolver.ts';
 import type { ResolvedLocation } from './route-resolver.ts';
-import { SHELL_BRANCH_COUNT, appRoutes, branchRootLocations } from './route-table.ts';
-import type { RouteNode } from './route-table.ts';
+import type { RouteGuard, RouteTable } from './route-node.ts';
 
 /** Where a page lives: in a shell branch, on the root navigator, or in the root layer above sheets and dialogs. */
 export type PageContainer = 'branch' | 'root' | 'top';
@@ -41,17 +39,16 @@ export type MayLeave = () => boolean | Promise<boolean>;
 
 export interface NavigationOptions {
   initialLocation: string;
-  /** Read at every navigation. */
-  guard: () => GuardState;
-  routes?: readonly RouteNode[];
+  /** The app's locations, pages and shell branches. */
+  table: RouteTable;
+  /** Asked at every step of every navigation. */
+  guard: RouteGuard;
   backDispatcher?: BackDispatcher;
 }
 
 export function isShellEntry(entry: RootEntry | undefined): entry is ShellEntry {
   return entry !== undefined && 'shell' in entry;
 }
-
-const emptyBranches = (): PageEntry[][] => Array.from({ length: SHELL_BRANCH_COUNT }, () => []);
 
 /**
  * The app's page stacks: the root navigator (full-screen pages, or the customer shell), the four
@@ -61,8 +58,8 @@ const emptyBranches = (): PageEntry[][] => Array.from({ length: SHELL_BRANCH_COU
  */
 export class NavigationController {
   readonly back: BackDispatcher;
-  private readonly routes: readonly RouteNode[];
-  private readonly readGuard: () => GuardState;
+  private readonly table: RouteTable;
+  private readonly guard: RouteGuard;
   private state: NavigationSnapshot;
   private readonly listeners = new Set<() => void>();
   private readonly completions = new Map<string, (value: unknown) => void>();
@@ -70,10 +67,10 @@ export class NavigationController {
   private nextKey = 1;
 
   constructor(options: NavigationOptions) {
-    this.routes = options.routes ?? appRoutes;
-    this.readGuard = options.guard;
+    this.table = options.table;
+    this.guard = options.guard;
     this.back = options.backDispatcher ?? new BackDispatcher();
-    this.state = { root: [], branches: emptyBranches(), branchIndex: 0, top: [], location: '' };
+    this.state = { root: [], branches: this.emptyBranches(), branchIndex: 0, top: [], location: '' };
     this.back.add(() => this.maybePop());
     this.go(options.initialLocation);
   }
@@ -91,7 +88,7 @@ export class NavigationController {
 
   /** Where a location would end, without going there. */
   resolve(location: string): ResolvedLocation {
-    return resolveLocation(location, this.readGuard(), this.routes);
+    return resolveLocation(location, this.table, this.guard);
   }
 
   /** Replaces the current location: the stack becomes the pages of the location's route chain. */
@@ -104,7 +101,7 @@ export class NavigationController {
       for (const entry of root) if (!isShellEntry(entry)) removed.push(entry);
       if (!shell) {
         for (const stack of branches) removed.push(...stack);
-        branches = emptyBranches();
+        branches = this.emptyBranches();
       }
       root = [shell ?? { key: this.key(), shell: true }];
       const stack = this.chainPages(resolved, 'branch', resolved.branch, branches[resolved.branch]!, removed);
@@ -114,7 +111,7 @@ export class NavigationController {
       const oldPages = root.filter((e): e is PageEntry => !isShellEntry(e));
       if (root.some(isShellEntry)) {
         for (const stack of branches) removed.push(...stack);
-        branches = emptyBranches();
+        branches = this.emptyBranches();
       }
       root = this.chainPages(resolved, 'root', null, oldPages, removed);
     }
@@ -183,7 +180,7 @@ export class NavigationController {
     const stack = this.state.branches[index];
     if (!stack) return;
     if (stack.length === 0 || initialLocation) {
-      this.go(branchRootLocations[index]!);
+      this.go(this.table.shellBranches[index]!);
       return;
     }
     const topPage = stack[stack.length - 1]!;
@@ -262,7 +259,7 @@ export class NavigationController {
     const pages: PageEntry[] = [];
     let reusing = true;
     resolved.matches.forEach((_match, index) => {
-      const level = resolvedLevel(resolved, index);
+      const level = resolvedLevel(this.table, resolved, index);
       const existing = old[index];
       if (reusing && existing && existing.route && existing.location === level.location && existing.route.page === level.page) {
         pages.push(existing);
@@ -294,6 +291,10 @@ export class NavigationController {
     const stack = isShellEntry(rootTop) ? (next.branches[next.branchIndex] ?? []) : next.root;
     const page = stack[stack.length - 1] as PageEntry | undefined;
     return page?.location ?? this.state.location;
+  }
+
+  private emptyBranches(): PageEntry[][] {
+    return this.table.shellBranches.map(() => []);
   }
 
   private key(): string {

@@ -3,8 +3,10 @@ import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BrowserHistoryBinding } from './browser-history.ts';
 import { NavigationController } from './navigation-controller.ts';
-import { NavigationProvider, NavigatorView, RootLayerView, useBackHandler, useMayLeave, useOptionalNavigation, usePage, usePageActive } from './navigation-view.tsx';
+import { useBackHandler, useMayLeave } from './back-handler.ts';
+import { NavigationProvider, NavigatorView, RootLayerView, useOptionalNavigation, usePage, usePageActive } from './navigation-view.tsx';
 import type { NavigationRenderers } from './navigation-view.tsx';
+import { openGuard, testRouteTable } from './test-route-table.ts';
 
 function Counter({ name }: { name: string }) {
   const [count, setCount] = useState(0);
@@ -52,7 +54,7 @@ afterEach(() => {
 });
 
 function mount(location: string) {
-  const nav = new NavigationController({ initialLocation: location, guard: () => ({ configured: true, authenticated: true, loading: false }) });
+  const nav = new NavigationController({ initialLocation: location, table: testRouteTable, guard: openGuard });
   render(
     <NavigationProvider controller={nav}>
       <NavigatorView renderers={renderers} />

@@ -1,10 +1,11 @@
-import { createContext, memo, useContext, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { createContext, memo, useContext, useMemo, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { splitLocation } from './app-location.ts';
-import type { BackHandler } from './back-dispatcher.ts';
+import { useBackHandler } from './back-handler.ts';
+import { NavigationContext, PageContext } from './navigation-context.ts';
 import { isShellEntry } from './navigation-controller.ts';
-import type { MayLeave, NavigationController, NavigationSnapshot, PageEntry } from './navigation-controller.ts';
+import type { NavigationController, NavigationSnapshot, PageEntry } from './navigation-controller.ts';
 import type { ResolvedLocation } from './route-resolver.ts';
 import { PageBackContext } from '../widgets/app-page.tsx';
 import type { PageBackNavigation } from '../widgets/app-page.tsx';
@@ -34,8 +35,6 @@ export interface NavigationRenderers {
   renderShell(props: ShellFrameProps): ReactNode;
 }
 
-const NavigationContext = createContext<NavigationController | null>(null);
-const PageContext = createContext<PageEntry | null>(null);
 const RenderersContext = createContext<NavigationRenderers | null>(null);
 
 export function NavigationProvider({ controller, children }: { controller: NavigationController; children: ReactNode }) {
@@ -97,39 +96,9 @@ export function usePageActive(): boolean {
   );
 }
 
-/** Asks `guard` before a back press takes this page away; false keeps the page. */
-export function useMayLeave(guard: MayLeave, enabled = true): void {
-  const controller = useNavigation();
-  const entry = useContext(PageContext);
-  const latest = useRef(guard);
-  useEffect(() => {
-    latest.current = guard;
-  });
-  useEffect(() => {
-    if (!entry || !enabled) return undefined;
-    return controller.addLeaveGuard(entry.key, () => latest.current());
-  }, [controller, entry, enabled]);
-}
-
 /** The navigation, or null outside NavigationProvider (views that also render without the app's router). */
 export function useOptionalNavigation(): NavigationController | null {
   return useContext(NavigationContext);
-}
-
-/**
- * Answers back presses ahead of the pages while enabled (an open sheet or dialog closes itself).
- * Outside NavigationProvider it does nothing.
- */
-export function useBackHandler(handler: BackHandler, enabled = true): void {
-  const controller = useContext(NavigationContext);
-  const latest = useRef(handler);
-  useEffect(() => {
-    latest.current = handler;
-  });
-  useEffect(() => {
-    if (!enabled || !controller) return undefined;
-    return controller.back.add(() => latest.current());
-  }, [controller, enabled]);
 }
 
 const PageLayer = memo(function PageLayer({ entry, covered }: { entry: PageEntry; covered: boolean }) {

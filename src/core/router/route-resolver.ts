@@ -1,9 +1,6 @@
 import { matchPath } from 'react-router';
-import { joinLocation, splitLocation } from './app-location.ts';
-import { AppRouteGuard } from './app-route-guard.ts';
-import type { GuardState } from './app-route-guard.ts';
-import { NOT_FOUND_PAGE, appRoutes, notFoundPlaceholder } from './route-table.ts';
-import type { PlaceholderSpec, RouteContext, RouteNode, ShellBranchIndex } from './route-table.ts';
+import { canonicalLocation, splitLocation } from './app-location.ts';
+import type { PlaceholderSpec, RouteContext, RouteGuard, RouteNode, RouteTable } from './route-node.ts';
 
 /** At most this many redirects in a row; one more shows the error page. */
 export const MAX_REDIRECTS = 5;
@@ -26,7 +23,7 @@ export interface ResolvedLocation {
   /** Outermost first; empty for the error page. */
   matches: readonly RouteMatch[];
   /** Shell branch the page opens in, or null for a full-screen page of the root navigator. */
-  branch: ShellBranchIndex | null;
+  branch: number | null;
   page: string;
   params: Readonly<Record<string, string>>;
   placeholder?: PlaceholderSpec;
@@ -75,7 +72,7 @@ function matchNode(node: RouteNode, parentPattern: string, path: string): Chain 
 }
 
 /** The chain of routes that answers a path, outermost first, or undefined when none does. */
-export function matchRoutes(path: string, routes: readonly RouteNode[] = appRoutes): Chain | undefined {
+export function matchRoutes(path: string, routes: readonly RouteNode[]): Chain | undefined {
   for (const node of routes) {
     const chain = matchNode(node, '', path);
     if (chain) return chain;
@@ -91,49 +88,53 @@ function routeRedirect(chain: Chain, ctx: Omit<RouteContext, 'params'>): string 
   return undefined;
 }
 
-function normalise(location: string): string {
-  return joinLocation(splitLocation(location));
-}
-
 /**
  * Where a navigation to `location` ends: the guard, then the redirects of the matched routes,
  * at every step, until one stays; the error page for an unknown location or a redirect loop.
+ * Every step sees the location with its path in canonical form.
  */
-export function resolveLocation(location: string, guard: GuardState, routes: readonly RouteNode[] = appRoutes): ResolvedLocation {
+export function resolveLocation(location: string, table: RouteTable, guard: RouteGuard): ResolvedLocation {
   const visited: string[] = [];
-  let current = normalise(location);
+  let current = canonicalLocation(location);
   for (;;) {
     const { path, search } = splitLocation(current);
     const query = new URLSearchParams(search);
-    const chain = matchRoutes(path, routes);
-    let next = AppRouteGuard.redirect(guard.configured, guard.authenticated, path, current, guard.loading);
+    const chain = matchRoutes(path, table.routes);
+    let next = guard(path, current);
     if (next === undefined && chain) next = routeRedirect(chain, { path, location: current, query });
-    if (next !== undefined) next = normalise(next);
-    if (next === undefined || next === current) return build(current, path, query, chain, visited);
+    if (next !== undefined) next = canonicalLocation(next);
+    if (next === undefined || next === current) return build(table, current, path, query, chain, visited);
     visited.push(current);
-    if (visited.length > MAX_REDIRECTS) return errorPage(current, path, query, visited, 'too-many-redirects');
+    if (visited.length > MAX_REDIRECTS) return errorPage(table, current, path, query, visited, 'too-many-redirects');
     current = next;
   }
 }
 
-function errorPage(location: string, path: string, query: URLSearchParams, visited: string[], error: ResolvedLocation['error']): ResolvedLocation {
+function errorPage(
+  table: RouteTable,
+  location: string,
+  path: string,
+  query: URLSearchParams,
+  visited: string[],
+  error: ResolvedLocation['error'],
+): ResolvedLocation {
   return {
     location,
     path,
     query,
     matches: [],
     branch: null,
-    page: NOT_FOUND_PAGE,
+    page: table.notFound.page,
     params: {},
-    placeholder: notFoundPlaceholder(path),
+    placeholder: table.notFound.placeholder(path),
     redirectedFrom: visited,
     error,
   };
 }
 
-function build(location: string, path: string, query: URLSearchParams, chain: Chain | undefined, visited: string[]): ResolvedLocation {
+function build(table: RouteTable, location: string, path: string, query: URLSearchParams, chain: Chain | undefined, visited: string[]): ResolvedLocation {
   const leaf = chain?.[chain.length - 1];
-  if (!chain || !leaf || leaf.node.page === undefined) return errorPage(location, path, query, visited, 'not-found');
+  if (!chain || !leaf || leaf.node.page === undefined) return errorPage(table, location, path, query, visited, 'not-found');
   const matches: RouteMatch[] = chain.map((level, index) => ({
     node: level.node,
     pattern: level.pattern,
@@ -155,7 +156,7 @@ function build(location: string, path: string, query: URLSearchParams, chain: Ch
 }
 
 /** The resolution of one level of a chain, as a page of its own (the pages below a child route). */
-export function resolvedLevel(resolved: ResolvedLocation, index: number): ResolvedLocation {
+export function resolvedLevel(table: RouteTable, resolved: ResolvedLocation, index: number): ResolvedLocation {
   const level = resolved.matches[index]!;
   if (index === resolved.matches.length - 1) return resolved;
   const { path, search } = splitLocation(level.location);
@@ -167,9 +168,9 @@ export function resolvedLevel(resolved: ResolvedLocation, index: number): Resolv
     query,
     matches: resolved.matches.slice(0, index + 1),
     branch: resolved.branch,
-    page: level.node.page ?? NOT_FOUND_PAGE,
+    page: level.node.page ?? table.notFound.page,
     params: level.params,
-    placeholder: level.node.placeholder?.(ctx) ?? (level.node.page === undefined ? notFoundPlaceholder(path) : undefined),
+    placeholder: level.node.placeholder?.(ctx) ?? (level.node.page === undefined ? table.notFound.placeholder(path) : undefined),
     redirectedFrom: [],
   };
 }

@@ -1,4 +1,4 @@
-import { useBackHandler } from '../router/navigation-view.tsx';
+import { useBackHandler } from '../router/back-handler.ts';
 
 /** While a pop-up list is open, a back press closes it and goes no further (without a router, nothing happens). */
 export function useCloseOnBackPress(open: boolean, close: () => void): void {

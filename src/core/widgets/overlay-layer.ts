@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { useStore } from 'jotai';
-import { useBackHandler } from '../router/navigation-view.tsx';
+import { useBackHandler } from '../router/back-handler.ts';
 import type { ModalEntry } from './overlay-registry.ts';
 import { overlayRegistry } from './overlay-registry.ts';
 

@@ -6,12 +6,14 @@ import { describe, expect, it, vi } from 'vitest';
 import { createAppStore } from '../di/store.ts';
 import type { AppStore } from '../di/store.ts';
 import { NavigationController } from '../router/navigation-controller.ts';
-import { NavigationProvider, NavigatorView, RootLayerView, useBackHandler, usePage } from '../router/navigation-view.tsx';
+import { useBackHandler } from '../router/back-handler.ts';
+import { NavigationProvider, NavigatorView, RootLayerView, usePage } from '../router/navigation-view.tsx';
 import type { NavigationRenderers } from '../router/navigation-view.tsx';
 import { showAppBottomSheet } from './bottom-sheet.tsx';
 import type { CloseModal } from './bottom-sheet.tsx';
 import { showAppDialog } from './dialog.tsx';
 import { OverlayHosts } from './hosts.tsx';
+import { openGuard, testRouteTable } from '../router/test-route-table.ts';
 
 function RoutePage() {
   return <p>{`page ${usePage().route?.page}`}</p>;
@@ -24,7 +26,7 @@ const renderers: NavigationRenderers = {
 
 function mount(location = '/profile/wallet') {
   const store = createAppStore();
-  const nav = new NavigationController({ initialLocation: location, guard: () => ({ configured: true, authenticated: true, loading: false }) });
+  const nav = new NavigationController({ initialLocation: location, table: testRouteTable, guard: openGuard });
   render(
     <Provider store={store}>
       <NavigationProvider controller={nav}>

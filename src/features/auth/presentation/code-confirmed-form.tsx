@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { FormEvent, ReactNode } from 'react';
 import { useAtomValue } from 'jotai';
-import { safeRedirectTarget } from '../../../core/router/app-location.ts';
+import { safeRedirectTarget } from '../application/sign-in-locations.ts';
 import { useNavigation } from '../../../core/router/navigation-view.tsx';
 import { Validators } from '../../../core/validation/validators.ts';
 import { fieldOrderHandlers } from '../../../core/widgets/form-field-order.ts';

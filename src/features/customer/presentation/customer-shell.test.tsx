@@ -128,7 +128,7 @@ describe('ReactRoutePlaceholderScreen', () => {
   it('shows the title, message and web-panel path; back pops when there is a page under it', async () => {
     const { nav, user } = setup('/profile');
     await user.click(screen.getByText('open ticket'));
-    expect(screen.getByText('جزئیات تیکت 42 در فاز بعدی پیادهسازی میشود.')).toBeInTheDocument();
+    expect(screen.getByText('جزئیات تیکت 42 در فاز بعدی پیاده‌سازی می‌شود.')).toBeInTheDocument();
     expect(screen.getByText('مسیر متناظر در React: /panel/ticket/[ticket_id]')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'بازگشت' }));
     expect(nav.location).toBe('/profile');

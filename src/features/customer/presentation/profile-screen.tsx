@@ -1,5 +1,5 @@
 import { useNavigation } from '../../../core/router/navigation-view.tsx';
-import { PendingScreen } from '../../../core/router/pending-page.tsx';
+import { PendingScreen } from '../../../core/widgets/pending-screen.tsx';
 import { useProfile } from '../application/providers.ts';
 import controls from '../../../core/widgets/controls.module.css';
 import styles from './profile-screen.module.css';

@@ -1,4 +1,5 @@
-import { useNavigation, useMayLeave, usePage } from '../../../core/router/navigation-view.tsx';
+import { useMayLeave } from '../../../core/router/back-handler.ts';
+import { useNavigation, usePage } from '../../../core/router/navigation-view.tsx';
 import { ZeltoIcon } from '../../../core/theme/zelto-icon.tsx';
 import { AppPage } from '../../../core/widgets/app-page.tsx';
 import styles from './react-route-placeholder-screen.module.css';

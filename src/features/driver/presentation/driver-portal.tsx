@@ -1,4 +1,4 @@
-import { PendingScreen } from '../../../core/router/pending-page.tsx';
+import { PendingScreen } from '../../../core/widgets/pending-screen.tsx';
 
 /** Not built yet: stands on its routes until the portal arrives. */
 export function DriverPortal({ dispatch }: { dispatch: boolean }) {

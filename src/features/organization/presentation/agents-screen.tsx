@@ -1,4 +1,4 @@
-import { PendingScreen } from '../../../core/router/pending-page.tsx';
+import { PendingScreen } from '../../../core/widgets/pending-screen.tsx';
 
 /** Not built yet: stands on its route until the screen arrives. */
 export function AgentsScreen() {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { AppPage } from '../widgets/app-page.tsx';
-import { AppEmptyState } from '../widgets/app-states.tsx';
+import { AppPage } from './app-page.tsx';
+import { AppEmptyState } from './app-states.tsx';
 
 /**
  * Stands on a route whose screen is not built yet, clearly marked as not available.

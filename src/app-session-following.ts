@@ -1,4 +1,5 @@
-import { isAuthenticationPath, queryOf, safeRedirectTarget, splitLocation } from './app-location.ts';
+import { queryOf, splitLocation } from './core/router/app-location.ts';
+import { isAuthenticationPath, safeRedirectTarget } from './features/auth/application/sign-in-locations.ts';
 
 /**
  * The move a settled session requires of the root view at `location`, or undefined to stay.

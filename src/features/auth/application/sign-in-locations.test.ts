@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { redirectSuffix, safeRedirectTarget } from './app-location.ts';
-import { sessionFollowTarget } from './session-following.ts';
+import { redirectSuffix } from '../../../core/router/app-location.ts';
+import { safeRedirectTarget } from './sign-in-locations.ts';
 
 describe('safeRedirectTarget', () => {
   it.each([
@@ -10,6 +10,9 @@ describe('safeRedirectTarget', () => {
     ['/orders/./42/../43', '/orders/43'],
     ['/panel/myOrders', '/panel/myOrders'],
     ['/nowhere', '/nowhere'],
+    ['/orders/42/', '/orders/42'],
+    ['/profile/%2e/wallet', '/profile/wallet'],
+    ['/orders/%2E%2E/profile', '/profile'],
   ])('accepts %s as %s', (raw, expected) => {
     expect(safeRedirectTarget(raw)).toBe(expected);
   });
@@ -37,6 +40,15 @@ describe('safeRedirectTarget', () => {
     ['/password', '/password'],
     ['/create-account', '/create-account'],
     ['sign-in page behind dot segments', '/orders/../login'],
+    ['dot segments that tidy into a host', '/..//evil.example'],
+    ['a dot segment that tidies into a host', '/.//evil.example'],
+    ['a climb that tidies into a host', '/a/..//evil.example'],
+    ['an encoded dot that tidies into a host', '/%2e//evil.example'],
+    ['an encoded climb that tidies into a host', '/a/%2E%2E//evil.example'],
+    ['/loading with a trailing slash', '/loading/'],
+    ['/login with a trailing slash', '/login/'],
+    ['/configuration with a trailing slash', '/configuration/'],
+    ['/login/password with a trailing slash', '/login/password/?x=1'],
   ])('refuses %s', (_name, raw) => {
     expect(safeRedirectTarget(raw)).toBeUndefined();
   });
@@ -49,27 +61,3 @@ describe('safeRedirectTarget', () => {
   });
 });
 
-describe('sessionFollowTarget', () => {
-  const enc = encodeURIComponent;
-  it.each([
-    ['signed in on /loading', true, '/loading', '/home'],
-    ['signed in on /login without a target', true, '/login', '/home'],
-    ['signed in on /login/password with a safe target', true, `/login/password?redirect=${enc('/orders/42?checkout=1')}`, '/orders/42?checkout=1'],
-    ['signed in on /register with a hostile target', true, `/register?redirect=${enc('https://evil.example')}`, '/home'],
-    ['signed in on /login with "//host"', true, `/login?redirect=${enc('//evil.example')}`, '/home'],
-    ['signed in on /login with "/\\host"', true, `/login?redirect=${enc('/\\evil.example')}`, '/home'],
-    ['signed in on /login with a target not starting with "/"', true, `/login?redirect=${enc('orders')}`, '/home'],
-    ['signed in on /login pointing at /loading', true, `/login?redirect=${enc('/loading')}`, '/home'],
-    ['signed in on /login pointing at a sign-in page', true, `/login?redirect=${enc('/register')}`, '/home'],
-    ['signed in elsewhere', true, '/profile', undefined],
-    ['signed in on /configuration', true, '/configuration', undefined],
-    ['signed out on /profile', false, '/profile', '/login'],
-    ['signed out on /loading', false, '/loading', '/login'],
-    ['signed out on an order', false, '/orders/5?checkout=1', '/login'],
-    ['signed out on /register', false, '/register', undefined],
-    ['signed out on /login', false, '/login?redirect=%2Fhome', undefined],
-    ['signed out on /configuration', false, '/configuration', undefined],
-  ])('%s', (_name, authenticated, location, expected) => {
-    expect(sessionFollowTarget(authenticated, location)).toBe(expected);
-  });
-});

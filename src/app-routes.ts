@@ -1,45 +1,9 @@
-import { withQuery } from './app-location.ts';
+import { withQuery } from './core/router/app-location.ts';
+import { defineRoutes } from './core/router/route-node.ts';
+import type { PageNamesOf, PlaceholderSpec, RouteContext, RouteTable } from './core/router/route-node.ts';
 
 /** The four branches of the customer shell, in their order. */
 export const ShellBranch = { home: 0, orders: 1, assistant: 2, profile: 3 } as const;
-export type ShellBranchIndex = (typeof ShellBranch)[keyof typeof ShellBranch];
-export const SHELL_BRANCH_COUNT = 4;
-/** The first location of each branch, by index. */
-export const branchRootLocations: readonly string[] = ['/home', '/orders', '/assistant', '/profile'];
-
-/** What a route sees of the location it answers. */
-export interface RouteContext {
-  path: string;
-  location: string;
-  /** Path parameters, decoded. */
-  params: Readonly<Record<string, string>>;
-  query: URLSearchParams;
-}
-
-/** A page standing in for a web-panel feature the app does not offer yet. */
-export interface PlaceholderSpec {
-  title: string;
-  webPath: string;
-  message: string;
-  /** Where its back action leads when there is nothing to go back to. */
-  fallback: string;
-  /** Code point of the regular icon font. */
-  icon: number;
-}
-
-export interface RouteNode {
-  /** Declared path: absolute at the top, relative (no leading "/") below. */
-  path: string;
-  /** The page this route shows; the app maps names to screens. */
-  page?: string;
-  /** Runs at every navigation that matches this route: a location to go to instead, or undefined. */
-  redirect?: (ctx: RouteContext) => string | undefined;
-  /** The page is a placeholder built from this. */
-  placeholder?: (ctx: RouteContext) => PlaceholderSpec;
-  /** Top-level routes of the shell: the branch they open in. */
-  branch?: ShellBranchIndex;
-  children?: RouteNode[];
-}
 
 const to = (location: string) => () => location;
 const keepQuery = (path: string) => (ctx: RouteContext) => withQuery(path, ctx.query);
@@ -53,17 +17,17 @@ const COMPLETE_INFO_STEPS: Readonly<Record<string, { title: string; webStep: str
   'final-review': { title: 'بررسی نهایی سفارش', webStep: 'finalReview' },
 };
 
-/** The error page: the placeholder for a location the app does not know. */
-export function notFoundPlaceholder(path: string): PlaceholderSpec {
-  return { title: 'صفحه پیدا نشد', webPath: path, message: 'مسیر در برنامه موبایل تعریف نشده است.', fallback: '/home', icon: 0xe30e };
-}
-
 /** Page name of the error page. */
 export const NOT_FOUND_PAGE = 'notFound';
 /** Page name of every placeholder route. */
 export const PLACEHOLDER_PAGE = 'placeholder';
 
-const webPanelRedirects: RouteNode[] = [
+/** The error page: the placeholder for a location the app does not know. */
+function notFoundPlaceholder(path: string): PlaceholderSpec {
+  return { title: 'صفحه پیدا نشد', webPath: path, message: 'مسیر در برنامه موبایل تعریف نشده است.', fallback: '/home', icon: 0xe30e };
+}
+
+const webPanelRedirects = defineRoutes([
   { path: '/panel/registerOrder/selectRegisterType', redirect: to('/home') },
   {
     path: '/panel/registerOrder/request',
@@ -88,10 +52,10 @@ const webPanelRedirects: RouteNode[] = [
   { path: '/panel/organizational/agents', redirect: to('/organization/agents') },
   { path: '/panel/organizational/delegates', redirect: to('/organization/delegates') },
   { path: '/panel/organizational/apiKeys', redirect: to('/organization/api-keys') },
-];
+]);
 
 /** Every location the app answers. Anything else shows the error page. */
-export const appRoutes: readonly RouteNode[] = [
+export const appRoutes = defineRoutes([
   { path: '/loading', page: 'startup' },
   { path: '/configuration', page: 'configuration' },
   { path: '/login', page: 'login' },
@@ -133,7 +97,7 @@ export const appRoutes: readonly RouteNode[] = [
               return {
                 title: step.title,
                 webPath: `/panel/orders/[id]/complete-info/${step.webStep}`,
-                message: 'تکمیل اطلاعات این سفارش در فاز بعدی پیادهسازی میشود.',
+                message: 'تکمیل اطلاعات این سفارش در فاز بعدی پیاده‌سازی می‌شود.',
                 fallback: `/orders/${segment(ctx.params.orderId)}`,
                 icon: 0xe198,
               };
@@ -157,9 +121,9 @@ export const appRoutes: readonly RouteNode[] = [
         path: 'addresses',
         page: PLACEHOLDER_PAGE,
         placeholder: () => ({
-          title: 'آدرسهای من',
+          title: 'آدرس‌های من',
           webPath: '/panel/profile/addresses',
-          message: 'مدیریت آدرسها در فاز بعدی پیادهسازی میشود.',
+          message: 'مدیریت آدرس‌ها در فاز بعدی پیاده‌سازی می‌شود.',
           fallback: '/profile',
           icon: 0xe316,
         }),
@@ -173,7 +137,7 @@ export const appRoutes: readonly RouteNode[] = [
         placeholder: () => ({
           title: 'تغییر رمز عبور',
           webPath: '/panel/profile/changePassword',
-          message: 'تغییر رمز عبور در فاز بعدی پیادهسازی میشود.',
+          message: 'تغییر رمز عبور در فاز بعدی پیاده‌سازی می‌شود.',
           fallback: '/profile',
           icon: 0xe752,
         }),
@@ -196,9 +160,9 @@ export const appRoutes: readonly RouteNode[] = [
     page: PLACEHOLDER_PAGE,
     branch: ShellBranch.profile,
     placeholder: () => ({
-      title: 'تیکتهای پشتیبانی',
+      title: 'تیکت‌های پشتیبانی',
       webPath: '/panel/ticket',
-      message: 'فهرست تیکتهای پشتیبانی در فاز بعدی پیادهسازی میشود.',
+      message: 'فهرست تیکت‌های پشتیبانی در فاز بعدی پیاده‌سازی می‌شود.',
       fallback: '/profile',
       icon: 0xe490,
     }),
@@ -209,11 +173,21 @@ export const appRoutes: readonly RouteNode[] = [
         placeholder: (ctx) => ({
           title: 'تیکت پشتیبانی',
           webPath: '/panel/ticket/[ticket_id]',
-          message: `جزئیات تیکت ${ctx.params.ticketId ?? ''} در فاز بعدی پیادهسازی میشود.`,
+          message: `جزئیات تیکت ${ctx.params.ticketId ?? ''} در فاز بعدی پیاده‌سازی می‌شود.`,
           fallback: '/support/tickets',
           icon: 0xe17c,
         }),
       },
     ],
   },
-];
+]);
+
+/** Every page the route table names, and the error page. */
+export type PageName = PageNamesOf<typeof appRoutes> | typeof NOT_FOUND_PAGE;
+
+/** The app's locations, as the navigation reads them. */
+export const appRouteTable: RouteTable<PageName> = {
+  routes: appRoutes,
+  shellBranches: ['/home', '/orders', '/assistant', '/profile'],
+  notFound: { page: NOT_FOUND_PAGE, placeholder: notFoundPlaceholder },
+};

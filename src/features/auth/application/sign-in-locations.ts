@@ -1,0 +1,26 @@
+import { joinLocation, sameAppTarget } from '../../../core/router/app-location.ts';
+
+/** The locations of the sign-in screens, compared with canonical paths. */
+export const AUTHENTICATION_PATHS: readonly string[] = [
+  '/login',
+  '/password',
+  '/create-account',
+  '/login/password',
+  '/register',
+  '/forgot-password',
+];
+
+export function isAuthenticationPath(path: string): boolean {
+  return AUTHENTICATION_PATHS.includes(path);
+}
+
+/**
+ * The place to go after sign-in, when the "redirect" text is a path of this app (see `sameAppTarget`)
+ * and not a start-up or sign-in page once tidied. Gives the canonical path, query and fragment.
+ */
+export function safeRedirectTarget(raw: string | null | undefined): string | undefined {
+  const target = sameAppTarget(raw);
+  if (!target) return undefined;
+  if (target.path === '/loading' || target.path === '/configuration' || isAuthenticationPath(target.path)) return undefined;
+  return joinLocation(target);
+}
