@@ -12,6 +12,8 @@ test.describe('navigation', () => {
     await tab(page, 'زلتو من').click();
     await expect(page).toHaveURL('/profile');
     const profile = page.locator('[data-page="profile"]');
+    // The screen arrives on demand: scroll once its content stands.
+    await expect(profile.getByRole('button', { name: 'کیف پول' })).toBeVisible();
     await profile.hover();
     await page.mouse.wheel(0, 300);
     await expect.poll(() => scrollOf(page, 'profile')).toBeGreaterThan(100);
@@ -55,7 +57,7 @@ test.describe('navigation', () => {
     await expect(page).toHaveURL('/profile');
 
     await visitInApp(page, '/support/tickets/42');
-    await expect(page.getByText('جزئیات تیکت 42 در فاز بعدی پیادهسازی میشود.')).toBeVisible();
+    await expect(page.getByText('جزئیات تیکت 42 در فاز بعدی پیاده‌سازی می‌شود.')).toBeVisible();
     await page.getByRole('button', { name: 'بازگشت' }).click();
     await expect(page).toHaveURL('/support/tickets');
     await page.evaluate(() => history.back());

@@ -85,7 +85,7 @@ test.describe('paths and redirect targets', () => {
     await expect(page).toHaveURL('/login/password');
     await expect(page.getByLabel('رمز عبور', { exact: true })).toBeVisible();
     const outside = screensOutsideSignIn();
-    expect(scripts).toEqual(expect.arrayContaining(['startup-screen', 'login-screen', 'password-login-screen']));
+    expect(scripts).toEqual(expect.arrayContaining(['login-screen', 'password-login-screen']));
     expect(scripts.filter((name) => outside.includes(name))).toEqual([]);
 
     // Once signed in the home screen's own file arrives: the names above are the ones the build gives.

@@ -4,6 +4,7 @@ import { appRouteTable } from './app-routes.ts';
 import type { PageName } from './app-routes.ts';
 import type { NavigationRenderers, ShellFrameProps } from './core/router/navigation-view.tsx';
 import type { ResolvedLocation } from './core/router/route-resolver.ts';
+import { StartupScreen } from './features/startup/presentation/startup-screen.tsx';
 
 type PageBuilder = (route: ResolvedLocation) => ReactNode;
 
@@ -44,7 +45,8 @@ const placeholderPage = onDemand(
 
 /** The screen of every page of the route table: a page missing here, or one the table lacks, fails the type-check. */
 export const appPages = {
-  startup: onDemand(() => import('./features/startup/presentation/startup-screen.tsx'), (m) => <m.StartupScreen />),
+  // The first paint of every start: drawn at once, never behind a fetch.
+  startup: () => <StartupScreen />,
   configuration: onDemand(
     () => import('./features/startup/presentation/configuration-required-screen.tsx'),
     (m) => <m.ConfigurationRequiredScreen />,
