@@ -55,6 +55,8 @@ test.describe('messages', () => {
     await submitReset(page, await openPasswordReset(page));
     await expect(page).toHaveURL('/home');
     await expect(snackBar(page)).toBeVisible();
+    // The shell arrives on demand; the bar makes room for its tabs once they stand.
+    await expect(tabs(page)).toBeVisible();
     const bar = (await snackBar(page).boundingBox())!;
     const nav = (await tabs(page).boundingBox())!;
     expect(bar.y + bar.height).toBeLessThanOrEqual(nav.y);
