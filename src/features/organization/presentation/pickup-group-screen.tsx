@@ -1,4 +1,4 @@
-import { PendingScreen } from '../../../core/router/pending-page.tsx';
+import { PendingScreen } from '../../../core/widgets/pending-screen.tsx';
 
 /** Not built yet: the pickup group's own page stands here, marked as not available, until it arrives. */
 export function PickupGroupScreen({ groupId }: { groupId: string }) {
