@@ -43,7 +43,11 @@ const placeholderPage = onDemand(
   },
 );
 
-/** The screen of every page of the route table: a page missing here, or one the table lacks, fails the type-check. */
+/**
+ * The screen of every page of the route table: a page missing here, or one the table lacks, fails the type-check.
+ * A new screen is a route entry with its page name in app-routes.ts and an `onDemand` entry here that imports
+ * the screen's module, never a static import (that would put the screen in the first download).
+ */
 export const appPages = {
   // The first paint of every start: drawn at once, never behind a fetch.
   startup: () => <StartupScreen />,
