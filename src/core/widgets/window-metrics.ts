@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
-import { atom, useAtomValue } from 'jotai';
+import { useAtomValue } from 'jotai';
+import { defineProvider } from '../di/provider.ts';
 import { Capacitor } from '@capacitor/core';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { Keyboard } from '@capacitor/keyboard';
@@ -196,26 +197,8 @@ export function createPlatformWindowMetrics(): WindowMetricsSource {
   return Capacitor.isNativePlatform() ? new CapacitorWindowMetrics() : new BrowserWindowMetrics();
 }
 
-let platformSource: WindowMetricsSource | null = null;
-
-/** Chooses the platform's source the first time it is asked for, never at import. */
-class PlatformWindowMetrics implements WindowMetricsSource {
-  private get source(): WindowMetricsSource {
-    platformSource ??= createPlatformWindowMetrics();
-    return platformSource;
-  }
-
-  getSnapshot(): WindowMetrics {
-    return this.source.getSnapshot();
-  }
-
-  subscribe(listener: () => void): () => void {
-    return this.source.subscribe(listener);
-  }
-}
-
-/** Window metrics of the run; tests and the harness set a `FakeWindowMetrics` in their store. */
-export const windowMetricsProvider = atom<WindowMetricsSource>(new PlatformWindowMetrics());
+/** Window metrics of the run, chosen the first time they are asked for; tests and the harness set a `FakeWindowMetrics` in their store. */
+export const windowMetricsProvider = defineProvider<WindowMetricsSource>(() => createPlatformWindowMetrics(), 'windowMetricsProvider');
 
 export function useWindowMetricsSource(): WindowMetricsSource {
   return useAtomValue(windowMetricsProvider);
