@@ -17,8 +17,8 @@ export interface GuardState {
 export const AppRouteGuard = {
   isAuthenticationPath,
 
-  /** The location to go to instead, or undefined to stay. */
-  redirect(configured: boolean, authenticated: boolean, path: string, location: string, loading: boolean): string | undefined {
+  /** The location to go to instead of `path` (the path of `location`), or undefined to stay. */
+  redirect({ configured, authenticated, loading }: GuardState, path: string, location: string): string | undefined {
     if (!configured) return path === '/configuration' ? undefined : '/configuration';
     if (path === '/configuration') return '/loading';
     if (loading) return path === '/loading' ? undefined : '/loading';
@@ -39,8 +39,5 @@ export function guardStateOf(config: AppConfig, session: AuthSessionState): Guar
 
 /** The navigation's guard over a state read afresh at every step. */
 export function appRouteGuard(read: () => GuardState): RouteGuard {
-  return (path, location) => {
-    const { configured, authenticated, loading } = read();
-    return AppRouteGuard.redirect(configured, authenticated, path, location, loading);
-  };
+  return (path, location) => AppRouteGuard.redirect(read(), path, location);
 }

@@ -28,11 +28,11 @@ describe('AppRouteGuard.redirect', () => {
     ['signed in stays anywhere else', true, true, '/orders', false, undefined],
     ['signed out stays on sign-in pages', true, false, '/forgot-password', false, undefined],
   ])('%s', (_name, configured, authenticated, path, loadingFlag, expected) => {
-    expect(AppRouteGuard.redirect(configured, authenticated, path, path, loadingFlag)).toBe(expected);
+    expect(AppRouteGuard.redirect({ configured, authenticated, loading: loadingFlag }, path, path)).toBe(expected);
   });
 
   it('sends a signed-out user to /login with the whole location as one query component', () => {
-    expect(AppRouteGuard.redirect(true, false, '/orders/7', '/orders/7?checkout=1#top', false)).toBe(
+    expect(AppRouteGuard.redirect({ configured: true, authenticated: false, loading: false }, '/orders/7', '/orders/7?checkout=1#top')).toBe(
       '/login?redirect=%2Forders%2F7%3Fcheckout%3D1%23top',
     );
   });
