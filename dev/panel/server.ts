@@ -1,7 +1,7 @@
 import { createServer } from 'node:http';
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { extname, join, normalize, relative, resolve, sep } from 'node:path';
 import { PanelContext, isReply } from './core/context.ts';
 import type { PanelFeature } from './core/context.ts';
 import { FaultTable } from './core/faults.ts';
@@ -35,6 +35,15 @@ export interface Panel {
   reset(): void;
   listen(port: number, host?: string): Promise<number>;
   close(): Promise<void>;
+}
+
+// Built files whose name carries a content hash never change under that name; the page itself is always asked again.
+const HASHED_ASSET = /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+
+export function cacheControlOf(path: string): string {
+  const name = path.split(sep).join('/');
+  if (name === 'index.html') return 'no-cache';
+  return HASHED_ASSET.test(name) ? 'public, max-age=31536000, immutable' : 'public, max-age=3600';
 }
 
 export function createPanel(options: PanelOptions = {}): Panel {
@@ -205,7 +214,7 @@ export function createPanel(options: PanelOptions = {}): Panel {
     const bytes = await readFile(file);
     res.writeHead(200, {
       'content-type': MIME[extname(file)] ?? 'application/octet-stream',
-      'cache-control': file.endsWith('index.html') ? 'no-cache' : 'public, max-age=3600',
+      'cache-control': cacheControlOf(relative(root, file)),
     });
     res.end(bytes);
   }

@@ -1,0 +1,39 @@
+// Builds the app, opens it signed out in Chromium and fails when the sign-in path or a font passes its budget.
+import { readdirSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { SIGN_IN_FONTS, SIGN_IN_JS, fontMeasures, judge } from './budgets.ts';
+import { buildApp, freePort, gzipSize, launchBrowser, measureMoment, phoneContext, serve } from './measure.ts';
+
+const OUT_DIR = 'dist-budget';
+const FONT_DIR = 'src/core/theme/fonts';
+
+async function main(): Promise<number> {
+  const port = await freePort();
+  buildApp(OUT_DIR, `http://127.0.0.1:${port}`);
+  const app = await serve(OUT_DIR, port);
+  const browser = await launchBrowser();
+  let run;
+  try {
+    const context = await phoneContext(browser);
+    run = await measureMoment(context, app, '/', 'phoneEntry', 1);
+    await context.close();
+  } finally {
+    await browser.close();
+    await app.panel.close();
+    rmSync(OUT_DIR, { recursive: true, force: true });
+  }
+  const path = run.moments.phoneEntry!.bytes;
+  const fonts = readdirSync(FONT_DIR)
+    .filter((f) => f.endsWith('.woff2'))
+    .map((file) => ({ file, size: gzipSize(join(FONT_DIR, file)) }));
+  const verdicts = [
+    judge({ budget: SIGN_IN_JS, size: path.js }),
+    judge({ budget: SIGN_IN_FONTS, size: path.font }),
+    ...fontMeasures(fonts).map(judge),
+  ];
+  for (const v of verdicts) console.log(`${v.ok ? 'ok  ' : 'OVER'} ${v.line}`);
+  console.log(`sign-in path files: ${path.files.join(' ')}`);
+  return verdicts.every((v) => v.ok) ? 0 : 1;
+}
+
+process.exitCode = await main();
