@@ -1,13 +1,9 @@
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import type { CSSProperties, ReactNode } from 'react';
-import { Drawer } from '@base-ui/react/drawer';
+import { useMemo } from 'react';
+import type { ReactNode } from 'react';
 import { useStore } from 'jotai';
 import type { AppStore } from '../di/store.ts';
-import { CloseOnBackPress, useOverlayLayerZIndex } from './overlay-layer.ts';
-import type { CloseModal, ModalEntry, SheetOptions } from './overlay-registry.ts';
+import type { CloseModal, SheetOptions } from './overlay-registry.ts';
 import { overlayRegistry } from './overlay-registry.ts';
-import styles from './overlays.module.css';
-import { useWindowMetrics } from './window-metrics.ts';
 
 export type { CloseModal, SheetOptions } from './overlay-registry.ts';
 
@@ -25,84 +21,5 @@ export function useAppBottomSheet() {
   return useMemo(
     () => <T,>(builder: (close: CloseModal<T>) => ReactNode, options?: SheetOptions) => showAppBottomSheet<T>(store, builder, options),
     [store],
-  );
-}
-
-/** How far the on-screen keyboard covers the layout viewport, where the browser reports it. */
-function useKeyboardInset(): number {
-  const [inset, setInset] = useState(0);
-  useEffect(() => {
-    const viewport = typeof window === 'undefined' ? undefined : window.visualViewport;
-    if (!viewport) return;
-    const update = () => setInset(Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop)));
-    update();
-    viewport.addEventListener('resize', update);
-    viewport.addEventListener('scroll', update);
-    return () => {
-      viewport.removeEventListener('resize', update);
-      viewport.removeEventListener('scroll', update);
-    };
-  }, []);
-  return inset;
-}
-
-function Sheet({ entry, onGone }: { entry: ModalEntry<SheetOptions>; onGone: () => void }) {
-  const { options } = entry;
-  // The native shell may report a keyboard that the visual viewport does not show (the web view not resized).
-  const keyboard = Math.max(useKeyboardInset(), useWindowMetrics().keyboardHeight);
-  const zIndex = useOverlayLayerZIndex();
-  const enableDrag = options.enableDrag ?? true;
-  const style = {
-    '--zelto-sheet-keyboard': `max(${keyboard}px, var(--zelto-keyboard-height))`,
-    ...(options.backgroundColor ? { '--zelto-sheet-color': options.backgroundColor } : {}),
-  } as CSSProperties;
-  return (
-    <Drawer.Root
-      open={entry.open}
-      onOpenChange={(open, details) => {
-        if (open) return;
-        if (!enableDrag && details.reason === 'swipe') {
-          details.cancel();
-          return;
-        }
-        entry.close();
-      }}
-      onOpenChangeComplete={(open) => {
-        if (!open) onGone();
-      }}
-      disablePointerDismissal={options.isDismissible === false}
-    >
-      <CloseOnBackPress entry={entry} dismissible={options.isDismissible !== false} />
-      <Drawer.Portal>
-        <Drawer.Backdrop className={styles.backdrop} style={{ zIndex }} />
-        <Drawer.Viewport className={styles.sheetViewport} style={{ zIndex }}>
-          <Drawer.Popup
-            className={styles.sheet}
-            style={style}
-            aria-label={options.label}
-            data-scroll-controlled={options.isScrollControlled ? '' : undefined}
-            data-testid="bottom-sheet"
-          >
-            {options.showDragHandle && <div className={styles.sheetHandle} aria-hidden="true" />}
-            <Drawer.Content className={styles.sheetContent} {...(enableDrag ? {} : { 'data-base-ui-swipe-ignore': '' })}>
-              {entry.render(entry.close)}
-            </Drawer.Content>
-          </Drawer.Popup>
-        </Drawer.Viewport>
-      </Drawer.Portal>
-    </Drawer.Root>
-  );
-}
-
-/** Draws the store's open sheets, each above everything opened before it; part of OverlayHosts. */
-export function BottomSheetHost({ store }: { store: AppStore }) {
-  const stack = overlayRegistry(store).sheets;
-  const entries = useSyncExternalStore(stack.subscribe, stack.getSnapshot);
-  return (
-    <>
-      {entries.map((entry) => (
-        <Sheet key={entry.id} entry={entry} onGone={() => stack.remove(entry.id)} />
-      ))}
-    </>
   );
 }

@@ -2,8 +2,8 @@ import { asyncValueAtom } from '../../../core/di/async-value.ts';
 import { appStoreAtom, defineProvider, defineSnapshotProvider, invalidateProvider } from '../../../core/di/provider.ts';
 import { apiClientProvider, authFlowStoreProvider, sessionInvalidationProvider, tokenStoreProvider } from '../../../core/di/providers.ts';
 import type { AppStore } from '../../../core/di/store.ts';
+import { sessionCachesProvider } from '../../../core/di/session-caches.ts';
 import { pushControllerProvider } from '../../../core/push/push-controller-provider.ts';
-import { invalidateProfile } from '../../customer/application/providers.ts';
 import { AuthRepository } from '../data/auth-repository.ts';
 import { AuthSessionController } from './auth-session-controller.ts';
 import type { AuthSessionState } from './auth-session-controller.ts';
@@ -29,7 +29,8 @@ export const sessionControllerProvider = defineProvider((get, self) => {
     authFlowStore: get(authFlowStoreProvider),
     subscribeInvalidation: (listener) => self.read(sessionInvalidationProvider).subscribe(listener),
     pushController: () => self.read(pushControllerProvider),
-    invalidateProfile: () => invalidateProfile(store),
+    // Only caches already built register, so signing in loads nothing of the signed-in pages.
+    invalidateProfile: () => self.read(sessionCachesProvider).dropAll(),
     invalidatePendingPhone: () => invalidateProvider(store, pendingAuthPhoneProvider),
   });
   return controller;

@@ -5,6 +5,7 @@ import type { Atom } from 'jotai';
 import { defineProvider } from '../../../core/di/provider.ts';
 import { apiClientProvider } from '../../../core/di/providers.ts';
 import { queryClientProvider, useAppQuery } from '../../../core/di/query-client.ts';
+import { sessionCachesProvider } from '../../../core/di/session-caches.ts';
 import { CustomerRepository } from '../data/customer-repository.ts';
 import type { UserProfile } from '../domain/user-profile.ts';
 
@@ -68,10 +69,12 @@ export class ProfileSource {
   }
 }
 
-export const profileProvider = defineProvider(
-  (get) => new ProfileSource(get(queryClientProvider), get(customerRepositoryProvider)),
-  'profileProvider',
-);
+export const profileProvider = defineProvider((get, self) => {
+  const source = new ProfileSource(get(queryClientProvider), get(customerRepositoryProvider));
+  // A new session (or none) drops it.
+  get(sessionCachesProvider).register(self.whileCurrent(() => source.invalidate()));
+  return source;
+}, 'profileProvider');
 
 type Store = { get: <V>(atom: Atom<V>) => V };
 
