@@ -1,16 +1,19 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { routerPathTools } from './scripts/build/router-path-tools.ts';
 import { fontSubsets } from './scripts/fonts/font-subsets.ts';
 
 // Addresses are build settings: the release build talks to the service's panel over https,
 // development and end-to-end builds are pointed at the stand-in panel through the environment.
 export default defineConfig({
-  plugins: [react(), fontSubsets({ table: 'src/core/theme/zelto-icons.ts', outDir: 'src/core/theme/fonts' })],
+  plugins: [react(), routerPathTools(), fontSubsets({ table: 'src/core/theme/zelto-icons.ts', outDir: 'src/core/theme/fonts' })],
   base: '/',
   build: {
     outDir: process.env.ZELTO_OUT_DIR ?? 'dist',
     emptyOutDir: true,
     target: 'es2022',
+    // Every browser the app runs in (Android's web view, Chromium) preloads modules itself.
+    modulePreload: { polyfill: false },
   },
   css: {
     modules: { localsConvention: 'camelCaseOnly' },
