@@ -1,22 +1,60 @@
-import { Suspense, lazy, useLayoutEffect, useState, useSyncExternalStore } from 'react';
-import type { ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import type { ComponentType } from 'react';
 import { useStore } from 'jotai';
-import type { ModalStack } from './overlay-registry.ts';
+import type { AppStore } from '../di/store.ts';
+import { AppLogger } from '../logging/app-logger.ts';
+import type { ModalStack, PageDisplay } from './overlay-registry.ts';
 import { overlayRegistry } from './overlay-registry.ts';
-import type { PageDisplay } from './overlay-registry.ts';
 import { SnackBarHost } from './snack-bar.tsx';
 import { TopToastHost } from './top-toast.tsx';
 
-// Sheets and dialogs are drawn by a component library of their own: it loads with the first one opened.
-const BottomSheetHost = lazy(async () => ({ default: (await import('./bottom-sheet-host.tsx')).BottomSheetHost }));
-const DialogHost = lazy(async () => ({ default: (await import('./dialog-host.tsx')).DialogHost }));
+type Host = ComponentType<{ store: AppStore }>;
 
-/** Draws `children` from the first time `stack` holds an overlay on. */
-function OnFirstUse<O>({ stack, children }: { stack: ModalStack<O>; children: ReactNode }) {
-  const entries = useSyncExternalStore(stack.subscribe, stack.getSnapshot);
-  const [used, setUsed] = useState(false);
-  if (!used && entries.length > 0) setUsed(true);
-  return used || entries.length > 0 ? <Suspense fallback={null}>{children}</Suspense> : null;
+/** A host loaded on first use and kept for the app's life; a failed load is tried again next time. */
+export class OnDemandHost {
+  private loading: Promise<Host> | undefined;
+  loaded: Host | undefined;
+
+  constructor(private readonly importHost: () => Promise<Host>) {}
+
+  load(): Promise<Host> {
+    this.loading ??= this.importHost().then(
+      (host) => (this.loaded = host),
+      (error: unknown) => {
+        this.loading = undefined;
+        throw error;
+      },
+    );
+    return this.loading;
+  }
+}
+
+// Sheets and dialogs are drawn by a component library of their own: it loads with the first one opened.
+const sheetHost = new OnDemandHost(async () => (await import('./bottom-sheet-host.tsx')).BottomSheetHost);
+const dialogHost = new OnDemandHost(async () => (await import('./dialog-host.tsx')).DialogHost);
+
+/** Draws the host of `stack` from the first time it holds an overlay on. */
+export function OnFirstUse<O>({ stack, host, store }: { stack: ModalStack<O>; host: OnDemandHost; store: AppStore }) {
+  const wanted = useSyncExternalStore(stack.subscribe, stack.getSnapshot).length > 0;
+  const [View, setView] = useState<Host | undefined>(() => host.loaded);
+  useEffect(() => {
+    if (View || !wanted) return;
+    let live = true;
+    host.load().then(
+      (loaded) => {
+        if (live) setView(() => loaded);
+      },
+      (error: unknown) => {
+        // Without its code nothing can be shown: what was opened completes as dismissed and goes.
+        AppLogger.error('An overlay host failed to load', error);
+        if (live) for (const entry of stack.getSnapshot()) stack.remove(entry.id);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [View, wanted, host, stack]);
+  return View ? <View store={store} /> : null;
 }
 
 /**
@@ -34,12 +72,8 @@ export function OverlayHosts({ display }: { display?: PageDisplay }) {
   }, [registry, display]);
   return (
     <>
-      <OnFirstUse stack={registry.sheets}>
-        <BottomSheetHost store={store} />
-      </OnFirstUse>
-      <OnFirstUse stack={registry.dialogs}>
-        <DialogHost store={store} />
-      </OnFirstUse>
+      <OnFirstUse stack={registry.sheets} host={sheetHost} store={store} />
+      <OnFirstUse stack={registry.dialogs} host={dialogHost} store={store} />
       <SnackBarHost store={store} />
       <TopToastHost store={store} />
     </>
