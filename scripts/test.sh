@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# The whole test run: type-check, lint, unit and view tests, then the browser flows.
+# The whole test run: type-check, lint, size budgets, unit and view tests, then the browser flows.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure-chromium.sh
@@ -7,6 +7,8 @@ echo "== type-check"
 npx tsc -p tsconfig.json
 echo "== lint"
 npx eslint --max-warnings=0 .
+echo "== size budgets"
+npx tsx scripts/startup/check-budgets.ts
 mkdir -p test-results
 rm -f test-results/unit.json test-results/e2e.json
 status=0

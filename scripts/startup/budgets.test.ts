@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FONT_BUDGETS, KB, fontMeasures, judge } from './budgets.ts';
+import { FONT_BUDGETS, KB, fontMeasures, judge, strayModules } from './budgets.ts';
 
 describe('size budgets', () => {
   it.each([
@@ -18,5 +18,20 @@ describe('size budgets', () => {
     ]).map(judge);
     expect(verdicts.map((v) => v.ok)).toEqual([false, true, false]);
     expect(verdicts[0]!.line).toContain('1.0 KB over its 48.0 KB budget');
+  });
+});
+
+describe('what the sign-in path carries', () => {
+  it('names the modules of other features and of heavy libraries, with their script', () => {
+    const chunks = {
+      'assets/index-a.js': ['src/app.tsx', 'src/features/auth/application/providers.ts', 'node_modules/react-dom/index.js'],
+      'assets/login-b.js': ['src/features/auth/presentation/login-screen.tsx', 'src/features/customer/application/providers.ts'],
+      'assets/map-c.js': ['node_modules/leaflet/dist/leaflet-src.esm.js'],
+      'assets/sheet-d.js': ['node_modules/@base-ui/react/drawer/index.js'],
+    };
+    expect(strayModules(['/assets/index-a.js', '/assets/login-b.js'], chunks)).toEqual([
+      'src/features/customer/application/providers.ts (in /assets/login-b.js)',
+    ]);
+    expect(strayModules(['/assets/map-c.js', '/assets/sheet-d.js', '/assets/unknown.js'], chunks)).toHaveLength(2);
   });
 });

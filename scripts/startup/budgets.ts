@@ -43,3 +43,20 @@ export function judge({ budget, size }: Measured): BudgetVerdict {
 export function fontMeasures(fonts: { file: string; size: number }[]): Measured[] {
   return fonts.map(({ file, size }) => ({ budget: { name: `font ${file}`, limit: FONT_BUDGETS[file] ?? 0 }, size }));
 }
+
+/** Code that has no place on the sign-in path: other features' code and the heavy libraries of later screens. */
+export const NOT_ON_SIGN_IN_PATH: readonly RegExp[] = [
+  /^src\/features\/(orders|customer|organization|driver|assistant)\//,
+  /node_modules\/(leaflet|pdfjs-dist|pdf-lib|jspdf|chart\.js|recharts|echarts|@base-ui)\//,
+];
+
+/** The modules of the loaded scripts that the sign-in path must not carry, with the script holding each. */
+export function strayModules(loaded: string[], chunks: Record<string, string[]>): string[] {
+  const stray: string[] = [];
+  for (const file of loaded) {
+    for (const id of chunks[file.replace(/^\//, '')] ?? []) {
+      if (NOT_ON_SIGN_IN_PATH.some((pattern) => pattern.test(id))) stray.push(`${id} (in ${file})`);
+    }
+  }
+  return stray;
+}

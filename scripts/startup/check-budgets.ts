@@ -1,15 +1,19 @@
-// Builds the app, opens it signed out in Chromium and fails when the sign-in path or a font passes its budget.
-import { readdirSync, rmSync } from 'node:fs';
+// Builds the app, opens it signed out in Chromium and fails when the sign-in path or a font passes its budget,
+// or when the sign-in path carries code of the signed-in screens.
+import { readFileSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { SIGN_IN_FONTS, SIGN_IN_JS, fontMeasures, judge } from './budgets.ts';
+import { SIGN_IN_FONTS, SIGN_IN_JS, fontMeasures, judge, strayModules } from './budgets.ts';
 import { buildApp, freePort, gzipSize, launchBrowser, measureMoment, phoneContext, serve } from './measure.ts';
 
 const OUT_DIR = 'dist-budget';
+const CHUNK_MAP = 'dist-budget-chunks.json';
 const FONT_DIR = 'src/core/theme/fonts';
 
 async function main(): Promise<number> {
   const port = await freePort();
+  process.env.ZELTO_CHUNK_MAP = CHUNK_MAP;
   buildApp(OUT_DIR, `http://127.0.0.1:${port}`);
+  const chunks = JSON.parse(readFileSync(CHUNK_MAP, 'utf8')) as Record<string, string[]>;
   const app = await serve(OUT_DIR, port);
   const browser = await launchBrowser();
   let run;
@@ -21,6 +25,7 @@ async function main(): Promise<number> {
     await browser.close();
     await app.panel.close();
     rmSync(OUT_DIR, { recursive: true, force: true });
+    rmSync(CHUNK_MAP, { force: true });
   }
   const path = run.moments.phoneEntry!.bytes;
   const fonts = readdirSync(FONT_DIR)
@@ -32,8 +37,10 @@ async function main(): Promise<number> {
     ...fontMeasures(fonts).map(judge),
   ];
   for (const v of verdicts) console.log(`${v.ok ? 'ok  ' : 'OVER'} ${v.line}`);
+  const stray = strayModules(path.files.filter((f) => f.endsWith('.js')), chunks);
+  for (const s of stray) console.log(`STRAY sign-in path carries ${s}`);
   console.log(`sign-in path files: ${path.files.join(' ')}`);
-  return verdicts.every((v) => v.ok) ? 0 : 1;
+  return verdicts.every((v) => v.ok) && stray.length === 0 ? 0 : 1;
 }
 
 process.exitCode = await main();
