@@ -3,7 +3,7 @@ import { isJsonObject, readDecimal } from '../../../core/network/json-readers.ts
 import type { OrderDetail } from '../domain/order-models.ts';
 import { City, DraftGoods, OrderRole, goodsFilePaths } from '../domain/order-models.ts';
 import type { GoodsStorage } from '../domain/order-models.ts';
-import { OrderDraft } from './order-draft.ts';
+import { OrderDraft } from '../domain/order-draft.ts';
 
 // The edit mapping reads the server's own order document with conversions of its own:
 // numbers and texts are interchangeable, flags may be written 1, 2 or "true".

@@ -6,7 +6,8 @@ import { ApiErrorKind, ApiException } from '../../../core/network/api-exception.
 import { deferred } from '../../../test/deferred.ts';
 import { OrderDetail, OrderRole } from '../domain/order-models.ts';
 import { orderChangesProvider } from './order-changes.ts';
-import { OrderDraft, orderDraftProvider, orderDraftSessionProvider } from './order-draft.ts';
+import { OrderDraft } from '../domain/order-draft.ts';
+import { orderDraftProvider, orderDraftSessionProvider } from './order-draft.ts';
 import type { OrderEditRepository } from './order-edit-flow.ts';
 import { editOrderAsNewRequest, orderEditFailureMessage } from './order-edit-flow.ts';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RELEASE_GOODS_STORAGE } from '../../../core/config/app-config.ts';
-import { OrderDraft } from '../application/order-draft.ts';
+import { OrderDraft } from '../domain/order-draft.ts';
 import { GoodsStorage } from '../domain/goods-images.ts';
 import { DraftGoods } from '../domain/goods.ts';
 import { OrderRole } from '../domain/order-role.ts';

@@ -1,6 +1,6 @@
 import { PersianNumber } from '../../../core/formatting/persian-number.ts';
 import type { JsonMap } from '../../../core/network/json-readers.ts';
-import type { OrderDraftFields } from '../domain/order-draft-fields.ts';
+import type { OrderDraftFields } from '../domain/order-draft.ts';
 import type { GoodsStorage } from '../domain/goods-images.ts';
 
 /** What the two request documents read of an order draft (an `OrderDraft` provides all of it). */

@@ -1,6 +1,6 @@
 import type { ReactNode, RefObject } from 'react';
 import type { CloseModal } from '../../../core/widgets/bottom-sheet.tsx';
-import type { OrderDraft } from '../application/order-draft.ts';
+import type { OrderDraft } from '../domain/order-draft.ts';
 import type { OrderRepository } from '../data/order-repository.ts';
 import type { City, PackagingType } from '../domain/geography.ts';
 import type { DraftGoods } from '../domain/goods.ts';
