@@ -39,10 +39,14 @@ function client() {
   });
 }
 
-it('a request without a body that hears nothing is a connection time-out', async () => {
-  await expect(client().getJson('application/profile')).rejects.toMatchObject({ kind: 'network', message: 'زمان ارتباط با سرور به پایان رسید.' });
-  // Without a body the browser shows no sign of the connection before the answer starts.
-  expect(records[0]!.message).toBe(`API request failed: GET ${base}/api/proxy/application/profile (connectionTimeout)`);
+it('a request without a body that hears nothing waits past the connect time and ends as a receive time-out', async () => {
+  await expect(client().getJson('application/profile')).rejects.toMatchObject({ kind: 'network', message: 'زمان ارتباط با سرور به پایان رسید.', timedOut: true });
+  expect(records[0]!.message).toBe(`API request failed: GET ${base}/api/proxy/application/profile (receiveTimeout)`);
+});
+
+it('a post without a body honours its own receive time-out', async () => {
+  await expect(client().postJson('application/export', { receiveTimeout: 100 })).rejects.toMatchObject({ kind: 'network', timedOut: true });
+  expect(records[0]!.message).toBe(`API request failed: POST ${base}/api/proxy/application/export (receiveTimeout)`);
 });
 
 it('a sent body that gets no answer is a receive time-out', async () => {

@@ -22,6 +22,8 @@ export interface ApiExceptionOptions {
   readonly statusCode?: number;
   /** The failed answer's body, or the envelope a repository refused. */
   readonly details?: unknown;
+  /** The request ran out of time (connect, send or receive) before an answer came. */
+  readonly timedOut?: boolean;
 }
 
 const TIMEOUT_MESSAGE = 'زمان ارتباط با سرور به پایان رسید.';
@@ -33,6 +35,7 @@ export class ApiException extends Error {
   readonly kind: ApiErrorKind;
   readonly statusCode: number | undefined;
   readonly details: unknown;
+  readonly timedOut: boolean;
 
   constructor(kind: ApiErrorKind, message: string, options: ApiExceptionOptions = {}) {
     super(message);
@@ -40,6 +43,7 @@ export class ApiException extends Error {
     this.kind = kind;
     this.statusCode = options.statusCode;
     this.details = options.details;
+    this.timedOut = options.timedOut ?? false;
   }
 
   /** A failure the server reported inside a successful answer. */
@@ -53,12 +57,17 @@ export class ApiException extends Error {
     return new ApiException(kindOf(response?.status, error.kind), message, {
       statusCode: response?.status,
       details: response?.data,
+      timedOut: isTimeout(error.kind),
     });
   }
 
   override toString(): string {
     return `ApiException(${this.statusCode ?? 'null'}, ${apiErrorKindText(this.kind)}): ${this.message}`;
   }
+}
+
+function isTimeout(kind: TransportErrorKind): boolean {
+  return kind === 'connectionTimeout' || kind === 'sendTimeout' || kind === 'receiveTimeout';
 }
 
 function defaultMessage(kind: TransportErrorKind): string {

@@ -32,11 +32,41 @@ describe('phased time-outs', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('no sign of life within the connect limit is a connection time-out', async () => {
-    const outcome = run(() => {});
+  it('a body that shows no sign of life within the connect limit is a connection time-out', async () => {
+    const outcome = run(() => {}, { data: '{"a":1}' });
     await vi.advanceTimersByTimeAsync(19_999);
     await vi.advanceTimersByTimeAsync(1);
     expect(await outcome).toBe('connectionTimeout');
+  });
+
+  // Without a body nothing tells connecting from waiting for the answer: the request may wait the connect
+  // time plus its receive time, and the part past the connect time is the receive time-out.
+  it.each([
+    { name: 'the default receive limit', receive: undefined, failsAt: 20_000 + 30_000 },
+    { name: 'a shorter receive limit of its own', receive: 5_000, failsAt: 20_000 + 5_000 },
+    { name: 'a longer receive limit of its own', receive: 120_000, failsAt: 20_000 + 120_000 },
+  ])('a request without a body that hears nothing fails on $name, as a receive time-out', async ({ receive, failsAt }) => {
+    let outcome: string | undefined;
+    void run(() => {}, receive === undefined ? {} : { phaseTimeouts: { receive } }).then((o) => (outcome = o));
+    await vi.advanceTimersByTimeAsync(failsAt - 1);
+    expect(outcome).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(outcome).toBe('receiveTimeout');
+  });
+
+  it('a request without a body and a longer receive limit gets an answer that starts after the connect limit', async () => {
+    const outcome = run((_config, answer) => setTimeout(answer, 60_000), { phaseTimeouts: { receive: 90_000 } });
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(await outcome).toBe('answered');
+  });
+
+  it('answer bytes of a request without a body keep its receive timer alive past the connect limit', async () => {
+    const outcome = run((config, answer) => {
+      setTimeout(() => config.onDownloadProgress?.(progress(1)), 40_000);
+      setTimeout(answer, 65_000);
+    });
+    await vi.advanceTimersByTimeAsync(65_000);
+    expect(await outcome).toBe('answered');
   });
 
   it('a body that stops leaving is a send time-out, measured from its last progress', async () => {

@@ -37,7 +37,8 @@ function uploadDone(event: AxiosProgressEvent): boolean {
  * Wraps a transport with connect, send and receive timers of its own, since the browser reports a single
  * time-out at best. The exchange is "connecting" until its first sign of life (body bytes leaving, or the
  * answer starting), "sending" while body bytes keep leaving, and "receiving" from the end of the body on;
- * each timer restarts on every progress event of its phase.
+ * each timer restarts on every progress event of its phase. A request without a body shows no sign of life
+ * before its answer, so it passes from connecting to receiving when the connect limit runs out.
  */
 export function phasedAdapter(inner: AxiosAdapter, defaults: PhaseTimeouts = DEFAULT_TIMEOUTS): AxiosAdapter {
   return (config) =>
@@ -48,6 +49,7 @@ export function phasedAdapter(inner: AxiosAdapter, defaults: PhaseTimeouts = DEF
       let settled = false;
       let timer: ReturnType<typeof setTimeout> | undefined;
       let phase: Phase = 'connect';
+      const hasBody = config.data !== undefined && config.data !== null;
 
       const finish = () => {
         settled = true;
@@ -56,6 +58,12 @@ export function phasedAdapter(inner: AxiosAdapter, defaults: PhaseTimeouts = DEF
       };
       const expire = (expired: Phase) => {
         if (settled) return;
+        // Without a body nothing marks the end of connecting: such a request may also wait its receive time
+        // past the connect limit, and what runs out there is the receive time-out.
+        if (expired === 'connect' && !hasBody) {
+          enter('receive');
+          return;
+        }
         finish();
         controller.abort();
         reject(

@@ -8,7 +8,8 @@ import { TEST_API_BASE, testApiClient, testAppConfig } from '../../../test/app-s
 import { DraftGoods } from '../domain/goods.ts';
 import { OrderRole } from '../domain/order-role.ts';
 import type { OrderRequestDraft } from './order-requests.ts';
-import { OrderMessages, OrderRepository } from './order-repository.ts';
+import { OrderMessages } from './order-messages.ts';
+import { OrderRepository } from './order-repository.ts';
 
 const BASE = `${TEST_API_BASE}/`;
 const server = setupServer();
