@@ -8,7 +8,7 @@ import { GoodsStorage } from '../../orders/domain/order-models.ts';
 import { CustomerContact } from '../domain/customer-contact.ts';
 import { CustomerNotification } from '../domain/customer-notification.ts';
 import { CustomerPage } from '../domain/customer-page.ts';
-import { ReferralInfo } from '../domain/referral-info.ts';
+import { ReferralInfo, invitationOrigin } from '../domain/referral-info.ts';
 import { SavedGoods } from '../domain/saved-goods.ts';
 import { UserProfile } from '../domain/user-profile.ts';
 import { WalletOverview, WalletTransaction } from '../domain/wallet.ts';
@@ -185,12 +185,12 @@ export class CustomerRepository {
     const code = merged['referral_code'];
     const count = readInt(merged['count'], { trim: false });
     if (typeof code !== 'string' || code.trim() === '' || count === undefined || count < 0) fail(INVALID_REFERRAL);
-    return new ReferralInfo({ referralCode: code.trim(), invitedCount: count, panelHost: this.panelHost() });
+    return new ReferralInfo({ referralCode: code.trim(), invitedCount: count, panelOrigin: this.panelOrigin() });
   }
 
-  /** Invitation links point at the web panel's host. */
-  private panelHost(): string {
+  /** Invitation links point at the web panel. */
+  private panelOrigin(): string {
     const config = this.client.config;
-    return config.hasValidNextAppBaseUrl ? config.nextAppUri.hostname : config.apiUri.hostname;
+    return invitationOrigin(config.hasValidNextAppBaseUrl ? config.nextAppUri : config.apiUri);
   }
 }
