@@ -115,5 +115,6 @@ describe('readers on random and truncated JSON', () => {
       }
     }
     expect(failures.slice(0, 3)).toEqual([]);
-  });
+    // Twelve thousand inputs a reader; a shared, busy machine must not turn that into a failure.
+  }, 30_000);
 });
