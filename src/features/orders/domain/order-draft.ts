@@ -97,7 +97,8 @@ function withDefaults(init: OrderDraftInit): OrderDraftFields {
   for (const field of ORDER_DRAFT_FIELDS) {
     if (field === 'role') continue;
     const value = init[field] ?? NEW_DRAFT[field];
-    values[field] = Array.isArray(value) ? Object.freeze([...(value as unknown[])]) : value;
+    // A list that is already frozen is kept as it is, so a copy keeps the same goods list instance.
+    values[field] = Array.isArray(value) && !Object.isFrozen(value) ? Object.freeze([...(value as unknown[])]) : value;
   }
   return values as unknown as OrderDraftFields;
 }
