@@ -1,6 +1,8 @@
-import { apiClientProvider, appConfigProvider } from '../../../core/di/providers.ts';
+import { apiClientProvider, appConfigProvider, secureStoreProvider } from '../../../core/di/providers.ts';
 import { defineProvider } from '../../../core/di/provider.ts';
 import { OrderRepository } from '../data/order-repository.ts';
+import type { SavedOrderDescriptionsStore } from '../data/saved-order-descriptions-store.ts';
+import { SecureSavedOrderDescriptionsStore } from '../data/saved-order-descriptions-store.ts';
 import { GoodsStorage } from '../domain/goods-images.ts';
 import { orderChangesProvider } from './order-changes.ts';
 
@@ -19,3 +21,9 @@ export const orderRepositoryProvider = defineProvider<OrderRepository>(
 
 /** The goods-image hosts of the configuration, for views that show goods images. */
 export const goodsStorageProvider = defineProvider((get) => new GoodsStorage(get(appConfigProvider).goodsStorage), 'goodsStorageProvider');
+
+/** The customer's saved descriptions on this device: the one store the wizard and bulk orders use. */
+export const savedOrderDescriptionsStoreProvider = defineProvider<SavedOrderDescriptionsStore>(
+  (get) => new SecureSavedOrderDescriptionsStore(get(secureStoreProvider)),
+  'savedOrderDescriptionsStoreProvider',
+);
