@@ -182,12 +182,17 @@ describe('reference data', () => {
     expect(origins.length).toBeGreaterThan(0);
     expect((await repo.getAvailableCities(false, { connectedCityId: 1 })).some((c) => c.id === 1)).toBe(false);
     expect((await repo.getCityOffices(1)).length).toBe(2);
-    const routes = await repo.getRoutes(3, 4);
-    expect(routes.map((r) => [r.index, r.title])).toEqual([
-      [0, 'شیراز ← مشهد'],
-      [1, 'شیراز ← تهران ← مشهد'],
+    expect((await repo.getRoutes(3, 2)).map((r) => [r.index, r.title])).toEqual([
+      [0, 'شیراز ← اصفهان'],
+      [1, 'شیراز ← تهران ← اصفهان'],
     ]);
+    const routes = await repo.getRoutes(1, 2);
     expect(routes[0]!.segments[0]!.lines.map((l) => [l.supportsCod, l.supportsPrepaid])).toEqual([[true, true], [false, true], [true, false]]);
+    // A leg no carrier serves yet: the city is offered, its route has no line, and the app keeps no route.
+    expect((await repo.getAvailableCities(false, { connectedCityId: 1 })).map((c) => c.id)).toContain(8);
+    expect(await repo.getRoutes(1, 8)).toEqual([]);
+    expect((await repo.getAvailableCities(true, { connectedCityId: 9 })).map((c) => c.id)).toEqual([2]);
+    expect((await repo.getPickupSchedule(4)).intervals).toEqual([]);
     expect((await repo.getPackagingTypes()).length).toBe(4);
     const schedule = await repo.getPickupSchedule(1);
     expect(schedule.days.map((d) => d.id)).toEqual([1, 2, 3, 5]);
