@@ -37,6 +37,15 @@ describe('UserProfile', () => {
     expect(UserProfile.fromJson(json).displayName).toBe(name);
   });
 
+  it.each([
+    { json: { first_name: ' سارا ', last_name: 'محمدی', mobile_number: '0912' }, name: 'سارا محمدی' },
+    { json: { first_name: '  ', last_name: 'محمدی' }, name: 'محمدی' },
+    { json: { first_name: '', mobile_number: '09120000001' }, name: undefined },
+    { json: {}, name: undefined },
+  ])('takes $json as the own name $name, never the phone or the generic name', ({ json, name }) => {
+    expect(UserProfile.fromJson(json).fullName).toBe(name);
+  });
+
   it('counts only the boolean true as a verified or enabled flag', () => {
     const profile = UserProfile.fromJson({ national_code_verified: 1, account_number_verified: true, super_agent: 'true', can_access_source_driver_portal: true });
     expect(profile).toMatchObject({ nationalCodeVerified: false, accountNumberVerified: true, superAgent: false, canAccessSourceDriverPortal: true });

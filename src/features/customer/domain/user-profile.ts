@@ -77,6 +77,12 @@ export class UserProfile {
     });
   }
 
+  /** The user's own first and last name; undefined when neither is given. Orders take only this as a party's name. */
+  get fullName(): string | undefined {
+    const name = [this.firstName, this.lastName].map((part) => part?.trim() ?? '').filter((part) => part !== '').join(' ');
+    return name === '' ? undefined : name;
+  }
+
   /** First and last name as given; else the phone number; else a generic name. */
   get displayName(): string {
     const name = [this.firstName, this.lastName].filter((part): part is string => part !== undefined && part !== '').join(' ');

@@ -142,4 +142,12 @@ describe('ReactRoutePlaceholderScreen', () => {
     });
     expect(nav.location).toBe('/profile');
   });
+
+  it('a profile without a name leaves the own name empty rather than sending the phone number as one', async () => {
+    const { store, nav, user } = setup('/profile', new UserProfile({ phoneNumber: '09120000001' }));
+    await user.click(fab()!);
+    await user.click(await screen.findByText('من فرستنده هستم'));
+    await vi.waitFor(() => expect(nav.location).toBe('/order/request/supplier'));
+    expect(store.get(orderDraftProvider).state).toMatchObject({ supplierName: '', supplierPhone: '09120000001' });
+  });
 });

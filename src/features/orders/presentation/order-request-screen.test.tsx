@@ -13,7 +13,7 @@ import type { OrderRepository } from '../data/order-repository.ts';
 import { City } from '../domain/geography.ts';
 import { OrderRole } from '../domain/order-role.ts';
 import { PickupSchedule } from '../domain/pickup-schedule.ts';
-import { OrderRequestScreen, profileRealName } from './order-request-screen.tsx';
+import { OrderRequestScreen } from './order-request-screen.tsx';
 import { InvoiceDetails } from './order-request-review.tsx';
 
 const tehran = new City({ id: 1, name: 'تهران', provinceName: 'تهران' });
@@ -83,17 +83,6 @@ describe('OrderRequestScreen', () => {
     await userEvent.click(screen.getByRole('button', { name: 'بازگشت' }));
     await waitFor(() => expect(nav.getSnapshot().location).toBe('/home'));
     expect(drafts.state).toBeDefined();
-  });
-});
-
-describe('profileRealName', () => {
-  it.each([
-    [{ firstName: 'سارا', lastName: 'احمدی' }, 'سارا احمدی'],
-    [{ firstName: '  ', lastName: 'احمدی' }, 'احمدی'],
-    [{}, undefined],
-    [undefined, undefined],
-  ])('%o gives %s', (profile, name) => {
-    expect(profileRealName(profile)).toBe(name);
   });
 });
 

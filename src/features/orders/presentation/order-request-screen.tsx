@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import type { ReactNode, RefObject } from 'react';
+import type { RefObject } from 'react';
 import { Dialog } from '@base-ui/react/dialog';
 import { useStore } from 'jotai';
 import type { AppStore } from '../../../core/di/store.ts';
@@ -9,7 +9,6 @@ import { useNavigation, usePageActive } from '../../../core/router/navigation-vi
 import { Validators } from '../../../core/validation/validators.ts';
 import { AppPage } from '../../../core/widgets/app-page.tsx';
 import { AppTextField } from '../../../core/widgets/app-text-field.tsx';
-import { showAppBottomSheet } from '../../../core/widgets/bottom-sheet.tsx';
 import type { CloseModal } from '../../../core/widgets/bottom-sheet.tsx';
 import controls from '../../../core/widgets/controls.module.css';
 import { dialogStyles, showAppDialog } from '../../../core/widgets/dialog.tsx';
@@ -35,12 +34,6 @@ const TOAST_KEY = 'order-top-toast';
 
 function roleLabel(role: OrderRole): string {
   return role === OrderRole.supplier ? 'ارسال کالا' : 'دریافت کالا';
-}
-
-/** The profile's own first and last name; never the phone number or a generic name shown in its place. */
-export function profileRealName(profile: { firstName?: string; lastName?: string } | undefined): string | undefined {
-  const name = [profile?.firstName, profile?.lastName].map((part) => part?.trim() ?? '').filter((part) => part !== '').join(' ');
-  return name === '' ? undefined : name;
 }
 
 function LocalTransportCostDialog({ initial, close }: { initial: string; close: CloseModal<number> }) {
@@ -155,14 +148,14 @@ function OrderRequestForm({ role }: { role: OrderRole }) {
     const id = requestAnimationFrame(() => {
       const now = drafts.state;
       if (now !== undefined && now.role === role) return;
-      drafts.start(role, loadedProfile?.phoneNumber, profileRealName(loadedProfile));
+      drafts.start(role, loadedProfile?.phoneNumber, loadedProfile?.fullName);
     });
     return () => cancelAnimationFrame(id);
   }, [gated, active, drafts, role, loadedProfile]);
 
   useEffect(() => {
     if (gated || !active || !loadedProfile) return;
-    form.prefillOwnRole({ cityId: loadedProfile.cityId, phoneNumber: loadedProfile.phoneNumber, name: profileRealName(loadedProfile) });
+    form.prefillOwnRole({ cityId: loadedProfile.cityId, phoneNumber: loadedProfile.phoneNumber, name: loadedProfile?.fullName });
   });
 
   useEffect(() => {
@@ -360,9 +353,4 @@ export function OrderRequestScreen({ role }: { role: OrderRole }) {
   const session = store.get(orderDraftSessionProvider);
   const value = useSyncExternalStore(session.subscribe, session.getSnapshot);
   return <OrderRequestForm key={`${role.name}-${value}`} role={role} />;
-}
-
-/** Opens the goods editor in a sheet; kept beside the screen so the editor's arrival only swaps its body. */
-export function openGoodsEditorSheet(store: AppStore, builder: (close: CloseModal<DraftGoods>) => ReactNode) {
-  return showAppBottomSheet<DraftGoods>(store, builder, { isScrollControlled: true, showDragHandle: true });
 }

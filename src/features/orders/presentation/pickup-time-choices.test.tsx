@@ -65,6 +65,6 @@ describe('PickupScheduleFields', () => {
     render(<PickupScheduleFields draft={draft} schedule={schedule} loading={false} onChanged={onChanged} onRetry={() => {}} />);
     await userEvent.click(screen.getByRole('radio', { name: 'دوشنبه' }));
     await userEvent.click(screen.getByRole('radio', { name: '۸ تا ۱۱' }));
-    expect(onChanged.mock.calls.map(([d]: [OrderDraft]) => [d.calendarDayId, d.sendIntervalId])).toEqual([[3, undefined], [1, 2]]);
+    expect(onChanged.mock.calls.map((call) => [(call[0] as OrderDraft).calendarDayId, (call[0] as OrderDraft).sendIntervalId])).toEqual([[3, undefined], [1, 2]]);
   });
 });
