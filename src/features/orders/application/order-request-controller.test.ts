@@ -5,8 +5,9 @@ import { City, FreightLine, PackagingType, RouteOption, RouteSegment } from '../
 import { DraftGoods } from '../domain/goods.ts';
 import { OrderRole } from '../domain/order-role.ts';
 import { PickupSchedule, PickupSlot } from '../domain/pickup-schedule.ts';
-import type { OrderDraftInit } from './order-draft.ts';
-import { OrderDraft, OrderDraftController, OrderDraftSession } from './order-draft.ts';
+import type { OrderDraftInit } from '../domain/order-draft.ts';
+import { OrderDraft } from '../domain/order-draft.ts';
+import { OrderDraftController, OrderDraftSession } from './order-draft.ts';
 import type { OrderRequestDependencies, OrderRequestRepository } from './order-request-controller.ts';
 import { OrderRequestController, OrderRequestMessages as M, defaultCod, estimateInputsChanged, lineChange } from './order-request-controller.ts';
 

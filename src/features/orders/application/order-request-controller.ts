@@ -6,7 +6,8 @@ import type { City, CityOffice, FreightLine, PackagingType, RouteOption } from '
 import type { DraftGoods } from '../domain/goods.ts';
 import { OrderRole } from '../domain/order-role.ts';
 import type { PickupSchedule } from '../domain/pickup-schedule.ts';
-import type { OrderDraft, OrderDraftController, OrderDraftSession } from './order-draft.ts';
+import type { OrderDraft } from '../domain/order-draft.ts';
+import type { OrderDraftController, OrderDraftSession } from './order-draft.ts';
 
 export const OrderRequestMessages = {
   supplierIncomplete: 'نام، شماره همراه و شهر مبدا فرستنده را کامل کنید.',

@@ -6,7 +6,7 @@ import { Validators } from '../../../core/validation/validators.ts';
 import { AdaptiveDropdownFormField } from '../../../core/widgets/adaptive-dropdown.tsx';
 import { AppTextField } from '../../../core/widgets/app-text-field.tsx';
 import controls from '../../../core/widgets/controls.module.css';
-import type { OrderDraft } from '../application/order-draft.ts';
+import type { OrderDraft } from '../domain/order-draft.ts';
 import { defaultCod, lineChange, selectedLines, selectedRoute } from '../application/order-request-controller.ts';
 import type { RouteOption } from '../domain/geography.ts';
 import { ErrorText, ReferenceError, SectionCard, Spinner } from './order-request-parts.tsx';

@@ -5,7 +5,7 @@ import { firstKey, isJsonObject, readText, valueAt } from '../../../core/network
 import { ZeltoIcon } from '../../../core/theme/zelto-icon.tsx';
 import { ZeltoIcons } from '../../../core/theme/zelto-icons.ts';
 import controls from '../../../core/widgets/controls.module.css';
-import type { OrderDraft } from '../application/order-draft.ts';
+import type { OrderDraft } from '../domain/order-draft.ts';
 import type { SavedOrderDescriptionsStore } from '../data/saved-order-descriptions-store.ts';
 import type { CityOffice, FreightLine, RouteOption } from '../domain/geography.ts';
 import { OrderDescriptionField } from './order-description-field.tsx';

@@ -15,7 +15,7 @@ import { dialogStyles, showAppDialog } from '../../../core/widgets/dialog.tsx';
 import { showNeshanLocationPicker } from '../../../core/widgets/neshan-location-picker.tsx';
 import { TopToast } from '../../../core/widgets/top-toast.tsx';
 import { useProfile } from '../../customer/application/providers.ts';
-import type { OrderDraft } from '../application/order-draft.ts';
+import type { OrderDraft } from '../domain/order-draft.ts';
 import { orderDraftProvider, orderDraftSessionProvider } from '../application/order-draft.ts';
 import type { OrderRequestState } from '../application/order-request-controller.ts';
 import { OrderRequestController, selectedLines, selectedRoute } from '../application/order-request-controller.ts';

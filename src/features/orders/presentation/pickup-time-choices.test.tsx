@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { OrderDraft } from '../application/order-draft.ts';
+import { OrderDraft } from '../domain/order-draft.ts';
 import { OrderRole } from '../domain/order-role.ts';
 import { PickupSchedule, PickupSlot } from '../domain/pickup-schedule.ts';
 import type { PickupTimeChoicesProps } from './pickup-time-choices.tsx';

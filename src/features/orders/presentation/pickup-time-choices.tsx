@@ -3,7 +3,7 @@ import { PersianNumber } from '../../../core/formatting/persian-number.ts';
 import { ZeltoIcon } from '../../../core/theme/zelto-icon.tsx';
 import { ZeltoIcons } from '../../../core/theme/zelto-icons.ts';
 import controls from '../../../core/widgets/controls.module.css';
-import type { OrderDraft } from '../application/order-draft.ts';
+import type { OrderDraft } from '../domain/order-draft.ts';
 import type { PickupSchedule } from '../domain/pickup-schedule.ts';
 import styles from './order-request.module.css';
 
