@@ -1,5 +1,5 @@
 import { useId, useRef } from 'react';
-import type { HTMLAttributes, KeyboardEvent, ReactNode } from 'react';
+import type { FocusEventHandler, HTMLAttributes, KeyboardEvent, ReactNode, RefObject } from 'react';
 import type { TextInputFormatter } from '../formatting/input-formatters.ts';
 import { useFormattedInput } from '../formatting/use-formatted-input.ts';
 import controls from './controls.module.css';
@@ -21,14 +21,20 @@ export interface AppTextFieldProps {
   leading?: ReactNode;
   trailing?: ReactNode;
   type?: 'text' | 'search' | 'tel';
+  /** Also given the input element (a focus handle the owner keeps). */
+  inputRef?: RefObject<HTMLInputElement | null>;
+  onFocus?: FocusEventHandler<HTMLInputElement>;
+  /** Where the text is aligned inside the box. */
+  textAlign?: 'start' | 'end' | 'right' | 'left';
 }
 
 const NO_FORMATTERS: readonly TextInputFormatter[] = [];
 
 /** An outlined one-line text field with a floating label, optional formatters, icons and its error under it. */
-export function AppTextField({ label, value, onChange, formatters = NO_FORMATTERS, hint, error, onSubmit, leading, trailing, type = 'text', ...input }: AppTextFieldProps) {
+export function AppTextField({ label, value, onChange, formatters = NO_FORMATTERS, hint, error, onSubmit, leading, trailing, type = 'text', inputRef, textAlign, ...input }: AppTextFieldProps) {
   const id = useId();
-  const elementRef = useRef<HTMLInputElement | null>(null);
+  const ownRef = useRef<HTMLInputElement | null>(null);
+  const elementRef = inputRef ?? ownRef;
   const formatted = useFormattedInput({ value, onValueChange: onChange, formatters, elementRef });
   const invalid = error !== undefined;
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
@@ -49,6 +55,7 @@ export function AppTextField({ label, value, onChange, formatters = NO_FORMATTER
           aria-invalid={invalid || undefined}
           aria-describedby={invalid ? `${id}-error` : undefined}
           onKeyDown={onKeyDown}
+          style={textAlign ? { textAlign } : undefined}
           {...formatted}
           {...input}
         />

@@ -92,6 +92,11 @@ export class CatalogSearchController extends SnapshotState<CatalogSearchState> {
     }
   }
 
+  /** The view is shown (again, after a development double mount). */
+  attach(): void {
+    this.disposed = false;
+  }
+
   dispose(): void {
     this.disposed = true;
     if (this.timer !== undefined) clearTimeout(this.timer);

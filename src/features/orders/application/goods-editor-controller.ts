@@ -315,6 +315,11 @@ export class GoodsEditorController extends SnapshotState<GoodsEditorState> {
     return true;
   }
 
+  /** The view is shown (again, after a development double mount). */
+  attach(): void {
+    this.disposed = false;
+  }
+
   dispose(): void {
     this.disposed = true;
     this.estimateGeneration++;

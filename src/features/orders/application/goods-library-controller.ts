@@ -88,6 +88,11 @@ export class GoodsLibraryController extends SnapshotState<GoodsLibraryState> {
     void this.load();
   }
 
+  /** The view is shown (again, after a development double mount). */
+  attach(): void {
+    this.disposed = false;
+  }
+
   dispose(): void {
     this.disposed = true;
     this.cancelTimer();
