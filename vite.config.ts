@@ -1,13 +1,20 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { chunkModules } from './scripts/build/chunk-modules.ts';
+import { preloadFirstScreen } from './scripts/build/preload-first-screen.ts';
 import { routerPathTools } from './scripts/build/router-path-tools.ts';
 import { fontSubsets } from './scripts/fonts/font-subsets.ts';
 
 // Addresses are build settings: the release build talks to the service's panel over https,
 // development and end-to-end builds are pointed at the stand-in panel through the environment.
 export default defineConfig({
-  plugins: [react(), routerPathTools(), chunkModules(), fontSubsets({ table: 'src/core/theme/zelto-icons.ts', outDir: 'src/core/theme/fonts' })],
+  plugins: [
+    react(),
+    routerPathTools(),
+    chunkModules(),
+    fontSubsets({ table: 'src/core/theme/zelto-icons.ts', outDir: 'src/core/theme/fonts' }),
+    preloadFirstScreen(['src/features/auth/presentation/login-screen.tsx']),
+  ],
   base: '/',
   build: {
     outDir: process.env.ZELTO_OUT_DIR ?? 'dist',

@@ -1,4 +1,4 @@
-import { Suspense, lazy } from 'react';
+import { Suspense, lazy, use } from 'react';
 import type { ReactNode } from 'react';
 import { appRouteTable } from './app-routes.ts';
 import type { PageName } from './app-routes.ts';
@@ -8,16 +8,39 @@ import { StartupScreen } from './features/startup/presentation/startup-screen.ts
 
 type PageBuilder = (route: ResolvedLocation) => ReactNode;
 
+/** A screen module fetched on first use and kept; a failed fetch is tried again on the next use. */
+class ScreenModule<Module> {
+  loaded: Module | undefined;
+  private loading: Promise<Module> | undefined;
+
+  constructor(private readonly importModule: () => Promise<Module>) {}
+
+  load(): Promise<Module> {
+    this.loading ??= this.importModule().then(
+      (module) => (this.loaded = module),
+      (error: unknown) => {
+        this.loading = undefined;
+        throw error;
+      },
+    );
+    return this.loading;
+  }
+}
+
+type OnDemandPage = PageBuilder & { preload(): Promise<unknown> };
+
 /**
  * A page whose screen module is fetched the first time the page is drawn, so a screen's code
- * reaches the device only when a user opens it.
+ * reaches the device only when a user opens it. A module already there draws at once: React holds back
+ * a suspended page for a while after its fallback showed, which a fetched module does not need.
  */
-function onDemand<Module>(load: () => Promise<Module>, draw: (module: Module, route: ResolvedLocation) => ReactNode): PageBuilder {
-  const Page = lazy(async () => {
-    const module = await load();
-    return { default: ({ route }: { route: ResolvedLocation }) => draw(module, route) };
-  });
-  return (route) => <Page route={route} />;
+function onDemand<Module>(load: () => Promise<Module>, draw: (module: Module, route: ResolvedLocation) => ReactNode): OnDemandPage {
+  const screen = new ScreenModule(load);
+  function Page({ route }: { route: ResolvedLocation }) {
+    return draw(screen.loaded ?? use(screen.load()), route);
+  }
+  const builder = (route: ResolvedLocation) => <Page route={route} />;
+  return Object.assign(builder, { preload: () => screen.load() });
 }
 
 /** Shown while a page's screen is being fetched. */
@@ -104,6 +127,9 @@ export const appPages = {
   placeholder: placeholderPage,
   notFound: placeholderPage,
 } satisfies Record<PageName, PageBuilder>;
+
+// A signed-out start shows the phone entry next: its module loads beside the read of the stored session.
+void appPages.login.preload().catch(() => undefined);
 
 function isPageName(page: string): page is PageName {
   return Object.hasOwn(appPages, page);

@@ -11,6 +11,7 @@ import { appConfigProvider } from './core/di/providers.ts';
 import type { AppStore } from './core/di/store.ts';
 import { createAppStore, override } from './core/di/store.ts';
 import { AppLogger } from './core/logging/app-logger.ts';
+import { authSessionProvider } from './features/auth/application/providers.ts';
 import { FrameworkErrorBoundary } from './core/widgets/framework-error-boundary.tsx';
 
 export interface BootstrapOptions {
@@ -55,6 +56,8 @@ export function bootstrap(options: BootstrapOptions = {}): BootstrapHandle {
   target.addEventListener('unhandledrejection', onRejection);
 
   const store = createAppStore([override(appConfigProvider, options.config ?? builtInAppConfig())]);
+  // The stored session is read while the first screen is drawn, not after it.
+  store.get(authSessionProvider);
   const root = createRoot(container);
   root.render(createElement(Provider, { store }, createElement(FrameworkErrorBoundary, null, createElement(ZeltoApp))));
 
