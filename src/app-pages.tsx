@@ -1,4 +1,4 @@
-import { Suspense, lazy, use } from 'react';
+import { Suspense, use } from 'react';
 import type { ReactNode } from 'react';
 import { appRouteTable } from './app-routes.ts';
 import type { PageName } from './app-routes.ts';
@@ -144,13 +144,22 @@ function renderRoute(route: ResolvedLocation): ReactNode {
   return <Suspense fallback={<PagePending />}>{appPages[route.page](route)}</Suspense>;
 }
 
-const CustomerShell = lazy(async () => ({ default: (await import('./features/customer/presentation/customer-shell.tsx')).CustomerShell }));
+const customerShell = new ScreenModule(() => import('./features/customer/presentation/customer-shell.tsx'));
+
+function CustomerShell(props: ShellFrameProps) {
+  const { CustomerShell: Shell } = customerShell.loaded ?? use(customerShell.load());
+  return <Shell {...props} />;
+}
 
 export const appRenderers: NavigationRenderers = {
   renderRoute,
-  renderShell: (props: ShellFrameProps) => (
-    <Suspense fallback={<PagePending />}>
-      <CustomerShell {...props} />
-    </Suspense>
-  ),
+  renderShell: (props: ShellFrameProps) => {
+    // The shell opens on the home tab: its page loads beside the shell, not after it.
+    void appPages.home.preload().catch(() => undefined);
+    return (
+      <Suspense fallback={<PagePending />}>
+        <CustomerShell {...props} />
+      </Suspense>
+    );
+  },
 };
