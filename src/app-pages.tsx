@@ -1,5 +1,5 @@
-import { Suspense, use } from 'react';
-import type { ReactNode } from 'react';
+import { Suspense, lazy } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { appRouteTable } from './app-routes.ts';
 import type { PageName } from './app-routes.ts';
 import type { NavigationRenderers, ShellFrameProps } from './core/router/navigation-view.tsx';
@@ -30,15 +30,35 @@ class ScreenModule<Module> {
 type OnDemandPage = PageBuilder & { preload(): Promise<unknown> };
 
 /**
+ * The view of a module as React.lazy takes it: a module already there is handed over at once, so the page
+ * draws without suspending (React holds back a suspended page for a while after its fallback showed).
+ */
+function lazyView<Module, P extends object>(screen: ScreenModule<Module>, view: (module: Module) => ComponentType<P>) {
+  return lazy(() => {
+    const loaded = screen.loaded;
+    if (loaded === undefined) return screen.load().then((module) => ({ default: view(module) }));
+    // React reads a lazy module through `then` alone; one that answers at once is used at once.
+    const now: PromiseLike<{ default: ComponentType<P> }> = {
+      then: (onLoaded) => {
+        onLoaded?.({ default: view(loaded) });
+        return now as never;
+      },
+    };
+    return now as Promise<{ default: ComponentType<P> }>;
+  });
+}
+
+/**
  * A page whose screen module is fetched the first time the page is drawn, so a screen's code
- * reaches the device only when a user opens it. A module already there draws at once: React holds back
- * a suspended page for a while after its fallback showed, which a fetched module does not need.
+ * reaches the device only when a user opens it; `preload` fetches it ahead.
  */
 function onDemand<Module>(load: () => Promise<Module>, draw: (module: Module, route: ResolvedLocation) => ReactNode): OnDemandPage {
   const screen = new ScreenModule(load);
-  function Page({ route }: { route: ResolvedLocation }) {
-    return draw(screen.loaded ?? use(screen.load()), route);
-  }
+  const Page = lazyView(screen, (module) =>
+    function OnDemandScreen({ route }: { route: ResolvedLocation }) {
+      return draw(module, route);
+    },
+  );
   const builder = (route: ResolvedLocation) => <Page route={route} />;
   return Object.assign(builder, { preload: () => screen.load() });
 }
@@ -128,9 +148,6 @@ export const appPages = {
   notFound: placeholderPage,
 } satisfies Record<PageName, PageBuilder>;
 
-// A signed-out start shows the phone entry next: its module loads beside the read of the stored session.
-void appPages.login.preload().catch(() => undefined);
-
 function isPageName(page: string): page is PageName {
   return Object.hasOwn(appPages, page);
 }
@@ -146,10 +163,7 @@ function renderRoute(route: ResolvedLocation): ReactNode {
 
 const customerShell = new ScreenModule(() => import('./features/customer/presentation/customer-shell.tsx'));
 
-function CustomerShell(props: ShellFrameProps) {
-  const { CustomerShell: Shell } = customerShell.loaded ?? use(customerShell.load());
-  return <Shell {...props} />;
-}
+const CustomerShell = lazyView(customerShell, (module) => module.CustomerShell);
 
 export const appRenderers: NavigationRenderers = {
   renderRoute,

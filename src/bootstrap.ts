@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import type { Root } from 'react-dom/client';
 import { Provider } from 'jotai';
 import { ZeltoApp } from './app.tsx';
+import { appPages } from './app-pages.tsx';
 import type { AppConfig } from './core/config/app-config.ts';
 import { builtInAppConfig } from './core/config/build-config.ts';
 import type { AssetTextLoader, LicenseRegistry } from './core/config/license-registry.ts';
@@ -56,8 +57,10 @@ export function bootstrap(options: BootstrapOptions = {}): BootstrapHandle {
   target.addEventListener('unhandledrejection', onRejection);
 
   const store = createAppStore([override(appConfigProvider, options.config ?? builtInAppConfig())]);
-  // The stored session is read while the first screen is drawn, not after it.
+  // The stored session is read while the first screen is drawn, not after it, and the phone entry that a
+  // signed-out start shows next loads beside that read.
   store.get(authSessionProvider);
+  void appPages.login.preload().catch(() => undefined);
   const root = createRoot(container);
   root.render(createElement(Provider, { store }, createElement(FrameworkErrorBoundary, null, createElement(ZeltoApp))));
 
