@@ -108,6 +108,11 @@ export function createPanel(options: PanelOptions = {}): Panel {
       const reply = fault?.status !== undefined
         ? { status: fault.status, body: fault.body ?? { success: false, message: 'خطای آزمایشی' } }
         : await api(request);
+      if (fault?.loseAnswer) {
+        log(request, reply.status);
+        req.socket.destroy();
+        return;
+      }
       log(request, reply.status);
       send(res, reply);
       return;
@@ -124,6 +129,16 @@ export function createPanel(options: PanelOptions = {}): Panel {
       if (!file) return notFound(res);
       res.writeHead(200, { 'content-type': file.type, 'cache-control': 'no-cache', 'access-control-allow-origin': '*' });
       res.end(file.bytes);
+      return;
+    }
+
+    // Pages belong to a named host ("gateway.zelto.test/..."), so they never shadow the app's own paths.
+    const host = String(req.headers.host ?? '').replace(/:\d+$/, '').toLowerCase();
+    const page = ctx.pages.match(method, `${host}${url.pathname}`);
+    if (typeof page === 'object') {
+      const request = await parse(req, url, url.pathname);
+      request.params = page.params;
+      send(res, await page.handler(request));
       return;
     }
 
@@ -266,6 +281,9 @@ function faultSpecProblem(spec: unknown): string | undefined {
   if (f.method !== undefined && typeof f.method !== 'string') return '"method" is text';
   for (const key of ['times', 'status', 'delayMs'] as const) {
     if (f[key] !== undefined && (typeof f[key] !== 'number' || !Number.isFinite(f[key]) || (f[key] as number) < 0)) return `"${key}" is a number`;
+  }
+  for (const key of ['hang', 'drop', 'loseAnswer'] as const) {
+    if (f[key] !== undefined && typeof f[key] !== 'boolean') return `"${key}" is true or false`;
   }
   if (f.status !== undefined && ((f.status as number) < 100 || (f.status as number) > 599)) return '"status" is an HTTP status';
   return undefined;

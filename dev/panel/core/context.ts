@@ -18,6 +18,8 @@ export class PanelContext {
   readonly api = new PanelRouter();
   /** Feature-specific control routes under "/__control/" (loopback only). */
   readonly control = new PanelRouter();
+  /** Web pages outside the API (a gateway's, the panel's return pages), matched on host and path: "gateway.zelto.test/pay/:id". */
+  readonly pages = new PanelRouter();
   readonly tokens = new TokenRegistry();
   readonly users = new UserDirectory();
   readonly requests: RequestLogEntry[] = [];

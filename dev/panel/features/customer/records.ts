@@ -67,6 +67,8 @@ export interface CustomerAccount {
   latitude: number | null;
   longitude: number | null;
   wallet: { balance: number; rows: WalletRow[]; pendingTopUps: Map<string, number>; nextRow: number };
+  /** Credit the panel extends for order payments beyond the wallet (toman); what is used of it comes off. */
+  creditLimit: number;
   contacts: ContactRow[];
   nextContactId: number;
   goods: GoodsRow[];
@@ -111,6 +113,7 @@ export function customerProfileOf(ctx: PanelContext, user: PanelUser): Record<st
     address: account.address,
     lat: account.latitude,
     lng: account.longitude,
+    credit_limit: account.creditLimit,
     super_agent: user.role === 'organization',
     can_access_source_driver_portal: user.role === 'source_driver',
   };

@@ -119,6 +119,7 @@ export function seedAccount(user: PanelUser): CustomerAccount {
     latitude: demo ? 35.6997 : null,
     longitude: demo ? 51.338 : null,
     wallet: { balance: balanceOf(rows), rows, pendingTopUps: new Map(), nextRow: 2000 },
+    creditLimit: demo ? 250_000 : 0,
     contacts: demo ? demoContacts() : [],
     nextContactId: 500,
     goods: demo ? demoGoods() : [],

@@ -39,7 +39,9 @@ export function installWallet(ctx: PanelContext): void {
   ctx.api.get('application/inventory', (req) => {
     const own = ownAccount(ctx, req);
     if (isReply(own)) return own;
-    return ok({ inventory: String(own.account.wallet.balance) });
+    // The payment sheet reads the balance beside the envelope, the wallet screen inside it.
+    const inventory = String(own.account.wallet.balance);
+    return ok({ inventory }, undefined, { inventory });
   });
 
   ctx.api.get('application/wallet-summary', (req) => {

@@ -70,8 +70,8 @@ export function orderDocument(seed: SeedOrder): Json {
   const routes = stops.slice(1).map((to, i) => ({ id: i + 1, origin_city: cityRef(stops[i]!), destination_city: cityRef(to) }));
   const awaitingPayment = seed.status.startsWith('AWAITING_PAYMENT');
   const paymentItems = [
-    { text: 'هزینه حمل', value: Math.round(seed.sum * 0.8) },
-    { text: 'بیمه و خدمات', value: seed.sum - Math.round(seed.sum * 0.8) },
+    { text: 'هزینه حمل', value: Math.round(seed.sum * 0.8), is_active: true },
+    { text: 'بیمه و خدمات', value: seed.sum - Math.round(seed.sum * 0.8), is_active: true },
   ];
   return {
     uuid: seed.uuid,

@@ -73,7 +73,7 @@ function orderFromRequest(body: Json, n: number, route: { origin: number; destin
     payment_info: {
       sum,
       has_payment: true,
-      items: [{ text: 'هزینه حمل', value: sum }],
+      items: [{ text: 'هزینه حمل', value: sum, is_active: true }],
       is_cod: payment['is_cod'] === true,
       is_cod_paid: false,
       has_secure_payment: payment['has_secure_payment'] === true,

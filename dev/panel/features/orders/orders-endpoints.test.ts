@@ -143,7 +143,7 @@ describe('an order placed through the app', () => {
     const { repo } = await signedIn();
     const id = await repo.createOrder(draft);
     const gateway = await repo.payOrder(id, false);
-    expect(gateway).toMatchObject({ success: true, state: 'Paying', data: { payment_link: expect.stringContaining(id) } });
+    expect(gateway).toMatchObject({ success: true, state: 'Paying', data: { payment_link: expect.stringMatching(/^https:\/\/gateway\.zelto\.test\/gateway\/orders\/[0-9a-f]+$/) } });
     expect(await repo.payOrder(id, true, { principal: 'x' })).toMatchObject({ success: true, state: 'Paid' });
     expect((await repo.getOrder(id)).summary.status).toBe('COMPLETED');
   });

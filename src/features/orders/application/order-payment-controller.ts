@@ -1,10 +1,9 @@
 import { ApiException } from '../../../core/network/api-exception.ts';
-import type { JsonMap } from '../domain/json-readers.ts';
-import { isJsonObject, readText } from '../domain/json-readers.ts';
+import type { JsonMap } from '../../../core/network/json-readers.ts';
+import { isJsonObject, readDecimal, readText } from '../../../core/network/json-readers.ts';
 import type { OrderDetail } from '../domain/order-summary.ts';
 import { AttemptState, READY_ATTEMPT, attemptAnswered, attemptFailed, attemptSubmitted, readPaymentAnswer } from '../domain/payment-attempt.ts';
 import type { PaymentAttempt } from '../domain/payment-attempt.ts';
-import { paymentAmount } from '../data/payment-wallet-repository.ts';
 import type { PaymentWallet } from '../data/payment-wallet-repository.ts';
 import type { PaymentAttempts } from './payment-attempts.ts';
 
@@ -65,7 +64,7 @@ export function canApplyOrderDiscount(order: OrderDetail): boolean {
 
 /** The order's total, absent while no order is loaded or when it does not read as a number. */
 export function paymentTotal(state: OrderPaymentState): number | undefined {
-  return state.order ? paymentAmount(state.order.payment['sum']) : undefined;
+  return state.order ? readDecimal(state.order.payment['sum']) : undefined;
 }
 
 export function hasPaymentFlag(state: OrderPaymentState): boolean {

@@ -1,6 +1,6 @@
 import { isSecurePaymentUri } from '../../../core/payments/payment-links.ts';
 import type { SecureKeyValueStore } from '../../../core/storage/secure-key-value-store.ts';
-import { isJsonObject } from '../domain/json-readers.ts';
+import { isJsonObject } from '../../../core/network/json-readers.ts';
 import { AttemptState } from '../domain/payment-attempt.ts';
 import type { PaymentAttempt } from '../domain/payment-attempt.ts';
 

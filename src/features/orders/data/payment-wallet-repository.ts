@@ -1,5 +1,5 @@
 import type { ApiClient, QueryParameters } from '../../../core/network/api-client.ts';
-import { isJsonObject } from '../domain/json-readers.ts';
+import { isJsonObject, readDecimal } from '../../../core/network/json-readers.ts';
 
 /** What wallet and credit could cover of a payment. */
 export interface PaymentWallet {
@@ -15,15 +15,6 @@ export class PaymentWalletUnreadable extends Error {
   }
 }
 
-/** A number, integer or decimal, from whatever the server sent; anything that does not parse is absent. */
-export function paymentAmount(value: unknown): number | undefined {
-  if (value === null || value === undefined || typeof value === 'object' || typeof value === 'boolean') return undefined;
-  const text = String(value).trim();
-  if (text === '') return undefined;
-  const number = Number(text);
-  return Number.isFinite(number) ? number : undefined;
-}
-
 /** The two reads behind the payment sheet's wallet block: the balance and the credit limit. */
 export class PaymentWalletRepository {
   constructor(private readonly client: ApiClient) {}
@@ -37,9 +28,9 @@ export class PaymentWalletRepository {
       this.client.getJson('application/profile', { queryParameters: query }),
     ]);
     if (inventory['success'] === false || profile['success'] === false) throw new PaymentWalletUnreadable();
-    const balance = paymentAmount(inventory['inventory']);
+    const balance = readDecimal(inventory['inventory']);
     const data = profile['data'];
-    const creditLimit = isJsonObject(data) ? paymentAmount(data['credit_limit']) : undefined;
+    const creditLimit = isJsonObject(data) ? readDecimal(data['credit_limit']) : undefined;
     if (balance === undefined || creditLimit === undefined) throw new PaymentWalletUnreadable();
     return { balance, creditLimit };
   }

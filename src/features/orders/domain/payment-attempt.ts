@@ -1,6 +1,6 @@
 import { ApiException } from '../../../core/network/api-exception.ts';
 import { isSecurePaymentUri } from '../../../core/payments/payment-links.ts';
-import { isJsonObject } from './json-readers.ts';
+import { isJsonObject } from '../../../core/network/json-readers.ts';
 
 /** Where one order's payment stands, as far as this phone knows. */
 export const AttemptState = {

@@ -25,7 +25,7 @@ import { orderPaymentGatewayProvider, paymentWalletRepositoryProvider } from '..
 import { paymentAttemptsProvider } from '../application/payment-attempts.ts';
 import { orderRepositoryProvider } from '../application/providers.ts';
 import { AttemptState } from '../domain/payment-attempt.ts';
-import { readText } from '../domain/json-readers.ts';
+import { readText } from '../../../core/network/json-readers.ts';
 import styles from './order-payment-sheet.module.css';
 
 const Texts = {
