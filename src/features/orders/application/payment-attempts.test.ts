@@ -24,7 +24,6 @@ describe('payment attempts across a restart', () => {
   it.each<[string, PaymentAttempt, PaymentAttempt]>([
     ['an awaited request comes back uncertain', submitting, { ...submitting, state: AttemptState.uncertain }],
     ['an uncertain attempt stays uncertain', { ...submitting, state: AttemptState.uncertain }, { ...submitting, state: AttemptState.uncertain }],
-    ['a gateway attempt keeps its link', { ...submitting, state: AttemptState.gateway, gatewayLink: LINK }, { ...submitting, state: AttemptState.gateway, gatewayLink: LINK }],
   ])('%s within the window', async (_name, before, after) => {
     const device = phone();
     const first = device.restart();
@@ -52,6 +51,7 @@ describe('payment attempts across a restart', () => {
   it.each([
     ['paid', { state: AttemptState.paid }],
     ['ready after a definitive rejection', READY_ATTEMPT],
+    ['a gateway link, reused only within the process', { ...submitting, state: AttemptState.gateway, gatewayLink: LINK }],
   ])('%s keeps nothing on the phone', async (_name, attempt) => {
     const device = phone();
     const first = device.restart();
@@ -92,8 +92,8 @@ describe('payment attempts across a restart', () => {
     expect(await device.restart().open(ORDER)).toEqual(READY_ATTEMPT);
   });
 
-  it('a kept gateway link that is not secure is never reopened', async () => {
-    const device = phone({ [KEY]: JSON.stringify({ state: 'gateway', gateway_link: 'http://bank.test/p', at: 1_000_000_000_000 }) });
+  it('a record naming any other state still reads as uncertain', async () => {
+    const device = phone({ [KEY]: JSON.stringify({ state: 'ready', gateway_link: 'http://bank.test/p', at: 1_000_000_000_000 }) });
     expect(await device.restart().open(ORDER)).toEqual({ state: AttemptState.uncertain });
   });
 

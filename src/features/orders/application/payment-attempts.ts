@@ -12,8 +12,8 @@ interface Entry {
 
 /**
  * The payment attempt of every order this process has seen, shared by every sheet that opens for it.
- * An order's open attempt is also kept on the phone, so an outcome still unknown when the app stopped
- * blocks a second request after a restart, for a bounded time.
+ * An unknown outcome is also kept on the phone, so it blocks a second request after a restart too, for a
+ * bounded time.
  */
 export class PaymentAttempts {
   private readonly entries = new Map<string, Entry>();
@@ -75,10 +75,9 @@ export class PaymentAttempts {
     }
   }
 
-  /** The server shows no payment due: an open attempt has nothing left to guard after a restart. */
+  /** The server shows no payment due: an unknown outcome has nothing left to guard after a restart. */
   async settled(orderId: string): Promise<void> {
-    const state = this.current(orderId).state;
-    if (state !== AttemptState.uncertain && state !== AttemptState.gateway) return;
+    if (this.current(orderId).state !== AttemptState.uncertain) return;
     try {
       await this.store.delete(orderId);
     } catch (error) {
