@@ -1,5 +1,5 @@
 // Test-only page: the order payment sheet over a page of its own, against a stand-in panel whose address
-// the query gives ("?api=http://127.0.0.1:5080&order=…"), signed in as the demo customer. Served by a
+// the test sets (or the query gives: "?api=http://127.0.0.1:5080&order=…"), signed in as the demo customer. Served by a
 // Vite dev server that the end-to-end test starts; never in dist.
 import { createRoot } from 'react-dom/client';
 import { Provider } from 'jotai';
@@ -20,13 +20,15 @@ import { PANEL_PUBLIC_ORIGIN } from '../panel/features/payments/hosts.ts';
 
 declare global {
   interface Window {
+    /** Set by the test before the page loads: the stand-in's API origin and the order to pay. */
+    __paymentHarness?: { api: string; order: string };
     __payment?: { back(): Promise<boolean>; closed: number };
   }
 }
 
 const query = new URLSearchParams(location.search);
-const api = query.get('api') ?? 'http://127.0.0.1:5080';
-const orderId = query.get('order') ?? '';
+const api = window.__paymentHarness?.api ?? query.get('api') ?? 'http://127.0.0.1:5080';
+const orderId = window.__paymentHarness?.order ?? query.get('order') ?? '';
 
 const store = createAppStore([
   override(appConfigProvider, new AppConfig({ apiBaseUrl: `${api}/api/proxy`, nextAppBaseUrl: PANEL_PUBLIC_ORIGIN })),

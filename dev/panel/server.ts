@@ -109,8 +109,10 @@ export function createPanel(options: PanelOptions = {}): Panel {
         ? { status: fault.status, body: fault.body ?? { success: false, message: 'خطای آزمایشی' } }
         : await api(request);
       if (fault?.loseAnswer) {
+        // A few bytes first: a browser retries a request whose reused connection closed before any answer.
         log(request, reply.status);
-        req.socket.destroy();
+        res.writeHead(reply.status, { 'content-type': 'application/json; charset=utf-8', 'content-length': '4096' });
+        res.write('{', () => req.socket.destroy());
         return;
       }
       log(request, reply.status);

@@ -13,7 +13,7 @@ export interface FaultSpec {
   hang?: boolean;
   /** Close the connection without an answer, as a dropped network would. */
   drop?: boolean;
-  /** Let the real handler act, then close the connection without its answer: the change is made, the caller never learns it. */
+  /** Let the real handler act, then break the connection inside its answer: the change is made, the caller never learns it. */
   loseAnswer?: boolean;
 }
 

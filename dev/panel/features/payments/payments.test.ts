@@ -2,10 +2,12 @@ import { request } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppConfig } from '../../../../src/core/config/app-config.ts';
 import { ApiClient } from '../../../../src/core/network/api-client.ts';
+import { ApiException } from '../../../../src/core/network/api-exception.ts';
 import { MemorySecureKeyValueStore } from '../../../../src/core/storage/secure-key-value-store.ts';
 import { SecureTokenStore } from '../../../../src/core/storage/token-store.ts';
 import { OrderRepository } from '../../../../src/features/orders/data/order-repository.ts';
 import { PaymentWalletRepository } from '../../../../src/features/orders/data/payment-wallet-repository.ts';
+import { isDefinitiveRejection } from '../../../../src/features/orders/domain/payment-attempt.ts';
 import { createPanel } from '../../server.ts';
 import { customerFeature } from '../customer/index.ts';
 import { customerAccount } from '../customer/records.ts';
@@ -115,7 +117,9 @@ describe('order payments at the stand-in', () => {
   it('an answer lost after the payment was applied reaches the app as a failure while the order is paid', async () => {
     const { orders } = await signedIn();
     panel.faults.add({ path: `application/orders/${DUE_ORDER}/payments`, loseAnswer: true });
-    await expect(orders.payOrder(DUE_ORDER, false)).rejects.toMatchObject({ kind: 'network' });
+    const error: unknown = await orders.payOrder(DUE_ORDER, false).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ApiException);
+    expect(isDefinitiveRejection(error)).toBe(false);
     expect(paymentRequests()).toBe(1);
     expect((await control('GET', 'payments/sessions'))['sessions']).toEqual([expect.objectContaining({ order: DUE_ORDER, state: 'open' })]);
   });
