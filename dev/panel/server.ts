@@ -138,7 +138,7 @@ export function createPanel(options: PanelOptions = {}): Panel {
     const host = String(req.headers.host ?? '').replace(/:\d+$/, '').toLowerCase();
     const page = ctx.pages.match(method, `${host}${url.pathname}`);
     if (typeof page === 'object') {
-      const request = await parse(req, url, url.pathname);
+      const request = await parse(req, url, url.pathname, maxBodyBytes);
       request.params = page.params;
       send(res, await page.handler(request));
       return;
