@@ -5,7 +5,7 @@ import { deferred } from '../../../test/deferred.ts';
 import { PaymentAttemptStore } from '../data/payment-attempt-store.ts';
 import { OrderDetail } from '../domain/order-summary.ts';
 import { AttemptState } from '../domain/payment-attempt.ts';
-import { OrderPaymentController, OrderPaymentTexts, canApplyOrderDiscount, gatewayShareOf, walletShareOf } from './order-payment-controller.ts';
+import { OrderPaymentController, OrderPaymentTexts, gatewayShareOf, walletShareOf } from './order-payment-controller.ts';
 import type { OrderPaymentOrders } from './order-payment-controller.ts';
 import { PaymentAttempts } from './payment-attempts.ts';
 
@@ -199,19 +199,6 @@ describe('the sheet\'s amounts', () => {
 });
 
 describe('discounts', () => {
-  it.each([
-    ['an order before payment', 'COMPLETE_BY_DEMAND', {}, true],
-    ['the initial status', 'INITIALIZATION', {}, true],
-    ['a status in other letters', 'complete_by_demand', {}, false],
-    ['an unpaid cash-on-delivery order on its way', 'FREIGHT_DELIVERY', { is_cod: '2', is_cod_paid: false }, true],
-    ['a paid cash-on-delivery order', 'FREIGHT_DELIVERY', { is_cod: true, is_cod_paid: true }, false],
-    ['cash on delivery with "is_cod_paid" absent', 'RECEIVED', { is_cod: 1 }, false],
-    ['a prepaid order on its way', 'FREIGHT_DELIVERY', { is_cod: false, is_cod_paid: false }, false],
-    ['a cancelled order', 'CANCELED', {}, false],
-  ])('%s: %s', (_name, status, payment, allowed) => {
-    expect(canApplyOrderDiscount(order(payment, status))).toBe(allowed);
-  });
-
   it('applies the trimmed code and reloads; a refusal keeps the server\'s message', async () => {
     const applyDiscount = vi.fn<OrderPaymentOrders['applyDiscount']>()
       .mockResolvedValueOnce()

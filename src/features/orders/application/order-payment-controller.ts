@@ -1,6 +1,7 @@
 import { ApiException } from '../../../core/network/api-exception.ts';
 import type { JsonMap } from '../../../core/network/json-readers.ts';
 import { isJsonObject, readDecimal, readText } from '../../../core/network/json-readers.ts';
+import { canApplyOrderDiscount } from '../domain/order-payment-rules.ts';
 import type { OrderDetail } from '../domain/order-summary.ts';
 import { AttemptState, READY_ATTEMPT, attemptAnswered, attemptFailed, attemptSubmitted, readPaymentAnswer } from '../domain/payment-attempt.ts';
 import type { PaymentAttempt } from '../domain/payment-attempt.ts';
@@ -47,19 +48,6 @@ export interface OrderPaymentState {
   readonly paying: boolean;
   readonly useWallet: boolean;
   readonly error?: string;
-}
-
-const DISCOUNT_STATUSES = new Set(['INITIALIZATION', 'COMPLETE_BY_SUPPLIER', 'COMPLETE_BY_DEMAND', 'AWAITING_PAYMENT_BY_SUPPLIER', 'AWAITING_PAYMENT_BY_DEMAND']);
-const COD_DISCOUNT_STATUSES = new Set(['COMPLETED', 'DELIVERED_TO_COURIER', 'FREIGHT_DELIVERY', 'RECEIVED', 'DELIVERED_TO_DESTINATION_COURIER']);
-const COD_FLAGS: readonly unknown[] = [true, 1, 2, '1', '2'];
-
-/** Whether a discount code may be applied to the order: before payment, or to an unpaid cash-on-delivery order on its way. */
-export function canApplyOrderDiscount(order: OrderDetail): boolean {
-  const status = readText(order.payload['order_status']);
-  if (status === undefined) return false;
-  if (DISCOUNT_STATUSES.has(status)) return true;
-  const payment = order.payment;
-  return COD_DISCOUNT_STATUSES.has(status) && COD_FLAGS.includes(payment['is_cod']) && payment['is_cod_paid'] === false;
 }
 
 /** The order's total, absent while no order is loaded or when it does not read as a number. */

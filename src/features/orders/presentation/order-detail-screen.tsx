@@ -18,7 +18,7 @@ import { orderRepositoryProvider } from '../application/providers.ts';
 import { canApplyOrderDiscount, hasPaymentDue } from '../domain/order-payment-rules.ts';
 import type { OrderDetail } from '../domain/order-summary.ts';
 import { OrderHeading, OrderInformation } from './order-detail-sections.tsx';
-import { openOrderPayment } from './order-payment-entry.ts';
+import { showOrderPaymentSheet } from './order-payment-sheet.tsx';
 import styles from './order-detail-screen.module.css';
 
 interface ConfirmText {
@@ -81,7 +81,7 @@ function useOrderDetailController(orderId: string, checkout: boolean): OrderDeta
             isActive: () => navigation.find(page.key) !== undefined,
             navigate: (location) => navigation.go(location),
           }),
-        pay: (id) => openOrderPayment(store, id),
+        pay: (id) => showOrderPaymentSheet(store, id),
         openPickupGroup: async (groupId) => {
           await navigation.pushPage(<PickupGroupScreen groupId={groupId} />);
         },
