@@ -3,7 +3,7 @@ import { chromiumPath } from './e2e/support/chromium.ts';
 
 // The app flows share one stand-in panel, reset before each test, so they run one at a time; the files
 // named here (test pages of dev/harness, the start script) have servers of their own and run beside them.
-const OWN_SERVERS = ['adaptive-dropdown', 'location-picker', 'order-goods', 'overlay-layers', 'start-script'].map((name) => `**/${name}.e2e.ts`);
+const OWN_SERVERS = ['adaptive-dropdown', 'location-picker', 'order-goods', 'order-payment', 'overlay-layers', 'start-script'].map((name) => `**/${name}.e2e.ts`);
 
 export default defineConfig({
   testDir: 'e2e',

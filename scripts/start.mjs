@@ -12,14 +12,15 @@ const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
     ...process.env,
     ZELTO_OUT_DIR: outDir,
     VITE_API_BASE_URL: `${origin}/api/proxy`,
-    VITE_NEXT_APP_BASE_URL: origin,
+    // The web panel as the stand-in plays it over https, so the payment rules hold as in the release.
+    VITE_NEXT_APP_BASE_URL: 'https://panel.zelto.test',
     VITE_GOODS_STORAGE_BASE_URL: `${origin}/storage`,
   },
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 // The panel runs in a node of its own with tsx's loader (no npx or shell between), so a signal sent here reaches it.
-const panel = spawn(process.execPath, ['--import', 'tsx', 'dev/panel/main.ts', '--port', port, '--app', outDir], { stdio: 'inherit' });
+const panel = spawn(process.execPath, ['--import', 'tsx', 'dev/panel/main.ts', '--port', port, '--app', outDir, '--https-port', process.env.PANEL_HTTPS_PORT ?? '0'], { stdio: 'inherit' });
 panel.on('exit', (code) => process.exit(code ?? 0));
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => panel.kill(signal));
 

@@ -4,6 +4,7 @@
 import { createRoot } from 'react-dom/client';
 import { Provider } from 'jotai';
 import '../../src/core/theme/theme.css';
+import { appRouteTable } from '../../src/app-routes.ts';
 import appStyles from '../../src/app.module.css';
 import { AppConfig } from '../../src/core/config/app-config.ts';
 import { appConfigProvider, tokenStoreProvider } from '../../src/core/di/providers.ts';
@@ -33,7 +34,7 @@ const orderId = window.__paymentHarness?.order ?? query.get('order') ?? '';
 const store = createAppStore([
   override(appConfigProvider, new AppConfig({ apiBaseUrl: `${api}/api/proxy`, nextAppBaseUrl: PANEL_PUBLIC_ORIGIN })),
 ]);
-const nav = new NavigationController({ initialLocation: `/orders/${orderId}`, guard: () => ({ configured: true, authenticated: true, loading: false }) });
+const nav = new NavigationController({ initialLocation: `/orders/${orderId}`, table: appRouteTable, guard: () => undefined });
 const state = { back: () => nav.back.dispatch(), closed: 0 };
 
 function OrderPage() {
@@ -75,7 +76,7 @@ void signIn().then(() => {
       <NavigationProvider controller={nav}>
         <div className={appStyles.app} dir="rtl" lang="fa-IR">
           <NavigatorView renderers={renderers} />
-          <OverlayHosts />
+          <OverlayHosts display={nav} />
           <RootLayerView renderers={renderers} />
         </div>
       </NavigationProvider>

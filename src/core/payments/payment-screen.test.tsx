@@ -37,7 +37,7 @@ function setup() {
     <Provider store={store}>
       <NavigationProvider controller={nav}>
         <NavigatorView renderers={renderers} />
-        <OverlayHosts />
+        <OverlayHosts display={nav} />
         <RootLayerView renderers={renderers} />
       </NavigationProvider>
     </Provider>,

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Dialog } from '@base-ui/react/dialog';
 import { useStore } from 'jotai';
-import { useMayLeave, usePage } from '../router/navigation-view.tsx';
+import { useMayLeave } from '../router/back-handler.ts';
+import { usePage } from '../router/navigation-view.tsx';
 import { ZeltoIcon } from '../theme/zelto-icon.tsx';
 import { ZeltoIcons } from '../theme/zelto-icons.ts';
 import controls from '../widgets/controls.module.css';

@@ -2,7 +2,8 @@ import { useEffect, useId, useState, useSyncExternalStore } from 'react';
 import { useStore } from 'jotai';
 import type { AppStore } from '../../../core/di/store.ts';
 import { PersianNumber } from '../../../core/formatting/persian-number.ts';
-import { useBackHandler, useNavigation } from '../../../core/router/navigation-view.tsx';
+import { useBackHandler } from '../../../core/router/back-handler.ts';
+import { useNavigation } from '../../../core/router/navigation-view.tsx';
 import { ZeltoIcon } from '../../../core/theme/zelto-icon.tsx';
 import { ZeltoIcons } from '../../../core/theme/zelto-icons.ts';
 import { showAppBottomSheet } from '../../../core/widgets/bottom-sheet.tsx';
@@ -176,8 +177,8 @@ export function OrderPaymentSheet({ orderId, principal, walletLabel, close }: Or
               <section className={styles.discount}>
                 {appliedCode !== undefined && appliedCode !== '' && <p>{`${Texts.appliedCode}${appliedCode}`}</p>}
                 <div className={controls.field}>
-                  <div className={controls.fieldBox}>
-                    <ZeltoIcon icon={ZeltoIcons.sealPercent} size={20} className={styles.fieldPrefix} />
+                  <div className={controls.fieldBox} data-leading="">
+                    <ZeltoIcon icon={ZeltoIcons.sealPercent} />
                     <input
                       id={codeId}
                       className={controls.fieldInput}
