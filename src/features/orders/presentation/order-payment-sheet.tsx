@@ -8,7 +8,7 @@ import { ZeltoIcon } from '../../../core/theme/zelto-icon.tsx';
 import { ZeltoIcons } from '../../../core/theme/zelto-icons.ts';
 import { showAppBottomSheet } from '../../../core/widgets/bottom-sheet.tsx';
 import type { CloseModal } from '../../../core/widgets/bottom-sheet.tsx';
-import { SwitchRow } from '../../../core/widgets/app-switch.tsx';
+import { AppSwitch } from '../../../core/widgets/app-switch.tsx';
 import controls from '../../../core/widgets/controls.module.css';
 import { LinearProgress } from '../../../core/widgets/linear-progress.tsx';
 import { orderChangesProvider } from '../application/order-changes.ts';
@@ -214,7 +214,7 @@ export function OrderPaymentSheet({ orderId, principal, walletLabel, close }: Or
                 {attempt.gatewayLink !== undefined && <p className={styles.note}>{Texts.earlierGateway}</p>}
                 {!locked && (
                   <div className={styles.wallet}>
-                    <SwitchRow
+                    <AppSwitch
                       label={Texts.useWallet}
                       subtitle={state.walletNotice ?? `${Texts.available}${money(available)}`}
                       checked={state.useWallet}
