@@ -135,7 +135,12 @@ test('a slow estimate shows the two-minute notice, and stopping leaves the typed
   await animationsDone(page);
   await photoInto(page, PHOTO);
   await expect(editor(page).locator('[data-testid="goods-image"][data-uploaded]')).toHaveCount(1);
-  stand.panel.faults.add({ path: 'application/estimations_from_image_path', delayMs: 25_000 });
+  const delay = await fetch(`${stand.origin}/__control/goods/estimate-delay`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ delay_ms: 25_000 }),
+  });
+  expect(delay.status).toBe(200);
   await editor(page).getByRole('button', { name: 'تخمین ابعاد و وزن با هوش مصنوعی' }).click();
   await page.getByRole('button', { name: 'تخمین ابعاد و وزن', exact: true }).click();
   const waiting = editor(page).getByTestId('estimate-waiting');
@@ -144,5 +149,11 @@ test('a slow estimate shows the two-minute notice, and stopping leaves the typed
   await waiting.getByRole('button', { name: 'توقف انتظار و ورود دستی' }).click();
   await expect(notice(page)).toHaveText(/ابعاد و وزن را دستی وارد کنید/);
   await editor(page).getByLabel('طول (سانتی‌متر)').fill('۴۴');
+  // The stopped request's answer still comes, and is dropped.
+  const answered = () => stand.panel.context().requests.filter((r) => r.path === 'application/estimations_from_image_path' && r.status === 200).length;
+  await expect.poll(answered, { timeout: 30_000 }).toBe(1);
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
   await expect(editor(page).getByLabel('طول (سانتی‌متر)')).toHaveValue('۴۴');
+  await expect(editor(page).getByLabel('عرض (سانتی‌متر)')).toHaveValue('');
+  await expect(page.getByText('ابعاد و وزن کالا تخمین زده شد.')).toHaveCount(0);
 });

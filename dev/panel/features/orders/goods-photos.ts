@@ -25,7 +25,19 @@ export function installGoodsPhotos(ctx: PanelContext, { signedIn }: OrderBook): 
     return ok({ file_path: path }, undefined, { file_path: path });
   }));
 
-  ctx.api.post('application/estimations_from_image_path', signedIn((req) => {
+  // How long every photo estimate thinks before it answers, until the next reset: {"delay_ms": N}.
+  let estimateDelayMs = 0;
+  ctx.control.post('goods/estimate-delay', (req) => {
+    const delay = bodyObject(req)['delay_ms'];
+    if (typeof delay !== 'number' || !Number.isFinite(delay) || delay < 0 || delay > 600_000) {
+      return { status: 400, body: { ok: false, error: '"delay_ms" is a number of milliseconds from 0 to 600000' } };
+    }
+    estimateDelayMs = delay;
+    return { status: 200, body: { ok: true, delay_ms: delay } };
+  });
+
+  ctx.api.post('application/estimations_from_image_path', signedIn(async (req) => {
+    if (estimateDelayMs > 0) await new Promise((resolve) => setTimeout(resolve, estimateDelayMs));
     const body = bodyObject(req);
     const path = text(body['file_path']);
     if (!uploads.has(path) && !path.startsWith('goods/')) return fail(404, 'تصویر یافت نشد.');

@@ -247,3 +247,33 @@ describe('with every feature of the stand-in installed', () => {
     }
   });
 });
+
+describe('goods photos', () => {
+  const control = (path: string, body: unknown) =>
+    fetch(`${origin}/__control/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+
+  it('stores an upload, serves it back on the mirror path and estimates from it after the set delay', async () => {
+    const { repo } = await signedIn();
+    const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xd9]);
+    const path = await repo.uploadGoodsImage({ data: new Blob([bytes], { type: 'image/jpeg' }), filename: 'ظرف.jpg', contentType: 'image/jpeg' });
+    const served = await fetch(`${origin}/storage/zlt-pub/${path.split('/').map(encodeURIComponent).join('/')}`);
+    expect(served.headers.get('content-type')).toBe('image/jpeg');
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(bytes);
+
+    expect((await control('goods/estimate-delay', { delay_ms: 300 })).status).toBe(200);
+    const started = Date.now();
+    const measures = await repo.estimateGoodsFromImage(path, 'ظرف');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    for (const value of Object.values(measures)) expect(value).toBeGreaterThan(0);
+  });
+
+  it.each([[-1], ['5'], [Number.MAX_SAFE_INTEGER]])('refuses the delay %j', async (delay) => {
+    expect((await control('goods/estimate-delay', { delay_ms: delay })).status).toBe(400);
+  });
+
+  it('refuses an upload that is not a picture', async () => {
+    const { repo } = await signedIn();
+    const failure = await repo.uploadGoodsImage({ data: new Blob(['hello'], { type: 'text/plain' }), filename: 'a.txt' }).catch((error: unknown) => error);
+    expect(failure).toMatchObject({ message: 'فقط فایل تصویر پذیرفته می‌شود.' });
+  });
+});
