@@ -2,7 +2,10 @@ import { http, HttpResponse } from 'msw';
 import type { JsonBodyType } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiClient } from '../../../core/network/api-client.ts';
+import { ApiClient } from '../../../core/network/api-client.ts';
+import { fakeTransport, transportFailure } from '../../../core/network/testing/fake-transport.ts';
+import { MemorySecureKeyValueStore } from '../../../core/storage/secure-key-value-store.ts';
+import { SecureTokenStore } from '../../../core/storage/token-store.ts';
 import { ApiErrorKind, ApiException } from '../../../core/network/api-exception.ts';
 import { TEST_API_BASE, testApiClient, testAppConfig } from '../../../test/app-store.ts';
 import { DraftGoods } from '../domain/goods.ts';
@@ -435,6 +438,25 @@ describe('photo estimate', () => {
     const client = { config: testAppConfig(), postJson: () => Promise.reject(lost) } as unknown as ApiClient;
     const error = await failureOf(new OrderRepository(client).estimateGoodsFromImage('g/a.jpg', ''));
     expect([error.kind, error.statusCode, error.message]).toEqual(['network', undefined, OrderMessages.estimateNoAnswer]);
+  });
+
+  it('ends the exchange itself once its bound has passed', async () => {
+    let ended = false;
+    const transport = fakeTransport(
+      (config) =>
+        new Promise((_resolve, reject) => {
+          config.signal?.addEventListener?.('abort', () => {
+            ended = true;
+            reject(transportFailure('ERR_CANCELED', config));
+          });
+          // The body has left; from here on only the answer is waited for.
+          config.onUploadProgress?.({ loaded: 2, total: 2, bytes: 2, lengthComputable: true });
+        }),
+    );
+    const client = new ApiClient({ config: testAppConfig(), tokenStore: new SecureTokenStore(new MemorySecureKeyValueStore()), transport });
+    const error = await failureOf(new OrderRepository(client, vi.fn(), { estimateTimeoutMs: 50 }).estimateGoodsFromImage('g/a.jpg', ''));
+    expect(error.message).toBe(OrderMessages.estimateTimedOut);
+    expect(ended).toBe(true);
   });
 
   it('gives up once its bound has passed', async () => {
