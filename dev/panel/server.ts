@@ -2,6 +2,7 @@ import { createServer } from 'node:http';
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, relative, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { PanelContext, isReply } from './core/context.ts';
 import type { PanelFeature } from './core/context.ts';
 import { FaultTable } from './core/faults.ts';
@@ -39,6 +40,8 @@ export interface Panel {
 
 // Built files whose name carries a content hash never change under that name; the page itself is always asked again.
 const HASHED_ASSET = /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.txt']);
 
 export function cacheControlOf(path: string): string {
   const name = path.split(sep).join('/');
@@ -229,10 +232,20 @@ export function createPanel(options: PanelOptions = {}): Panel {
       return notFound(res);
     }
     const bytes = await readFile(file);
-    res.writeHead(200, {
+    const headers: Record<string, string> = {
       'content-type': MIME[extname(file)] ?? 'application/octet-stream',
       'cache-control': cacheControlOf(relative(root, file)),
-    });
+    };
+    // Text goes compressed, as any web server sends it; fonts and images are compressed already.
+    const compressible = COMPRESSIBLE.has(extname(file));
+    if (compressible) headers.vary = 'accept-encoding';
+    if (compressible && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+      headers['content-encoding'] = 'gzip';
+      res.writeHead(200, headers);
+      res.end(gzipSync(bytes));
+      return;
+    }
+    res.writeHead(200, headers);
     res.end(bytes);
   }
 
