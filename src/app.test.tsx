@@ -49,7 +49,8 @@ describe('ZeltoApp', () => {
     expect(router.location).toBe('/loading');
     await act(async () => check.resolve({ success: true, data: { id: 1 } }));
     await vi.waitFor(() => expect(router.location).toBe('/home'));
-    expect(await screen.findByTestId('customer-shell')).toBeInTheDocument();
+    // The shell arrives on demand: a busy machine may take more than the default second to load it.
+    expect(await screen.findByTestId('customer-shell', {}, { timeout: 5000 })).toBeInTheDocument();
   });
 
   it('an unusable API address keeps every location on /configuration', async () => {
