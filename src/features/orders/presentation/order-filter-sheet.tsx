@@ -6,6 +6,7 @@ import { ZeltoIcon } from '../../../core/theme/zelto-icon.tsx';
 import { ZeltoIcons } from '../../../core/theme/zelto-icons.ts';
 import { AdaptiveDropdownFormField } from '../../../core/widgets/adaptive-dropdown.tsx';
 import type { AdaptiveDropdownItem } from '../../../core/widgets/adaptive-dropdown.tsx';
+import { AppSwitch } from '../../../core/widgets/app-switch.tsx';
 import { AppTextField } from '../../../core/widgets/app-text-field.tsx';
 import controls from '../../../core/widgets/controls.module.css';
 import { useSnackBar } from '../../../core/widgets/snack-bar.tsx';
@@ -185,16 +186,11 @@ export function OrderFilterSheet({ filters, loadCities, onDone }: OrderFilterShe
           error={errors.endDate}
         />
       </div>
-      <label className={styles.switchRow}>
-        <span>پرداخت امن</span>
-        <input
-          type="checkbox"
-          role="switch"
-          className={styles.switch}
-          checked={form.securePayment === true}
-          onChange={(event) => change({ securePayment: event.currentTarget.checked ? true : undefined })}
-        />
-      </label>
+      <AppSwitch
+        label="پرداخت امن"
+        checked={form.securePayment === true}
+        onChange={(on) => change({ securePayment: on ? true : undefined })}
+      />
       <span className={styles.caption}>فیلتر تاریخ بر اساس</span>
       <div className={styles.segments} role="radiogroup" aria-label="فیلتر تاریخ بر اساس">
         {(
