@@ -187,7 +187,19 @@ describe('the sheet\'s amounts', () => {
   });
 
   it.each([
-    ['"has_payment" given as 1', { has_payment: 1 }],
+    ['1', { has_payment: 1 }],
+    ['"1"', { has_payment: '1' }],
+  ])('"has_payment" given as %s is a payment due, as on the order detail', async (_name, payment) => {
+    const { controller, orders } = setup({ orders: { getOrder: vi.fn(async () => order(payment)) } });
+    await controller.load();
+    controller.setUseWallet(true);
+    await controller.pay();
+    expect(orders.payOrder).toHaveBeenCalledWith(ORDER_ID, true, {});
+  });
+
+  it.each([
+    ['"has_payment" given as 0', { has_payment: 0 }],
+    ['"has_payment" given as "false"', { has_payment: 'false' }],
     ['a total of 0', { sum: 0 }],
     ['a total that is no number', { sum: 'زیاد' }],
   ])('%s is no payment due', async (_name, payment) => {

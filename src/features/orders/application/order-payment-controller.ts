@@ -1,7 +1,7 @@
 import { ApiException } from '../../../core/network/api-exception.ts';
 import type { JsonMap } from '../../../core/network/json-readers.ts';
 import { isJsonObject, readDecimal, readText } from '../../../core/network/json-readers.ts';
-import { canApplyOrderDiscount } from '../domain/order-payment-rules.ts';
+import { canApplyOrderDiscount, hasPaymentDue } from '../domain/order-payment-rules.ts';
 import type { OrderDetail } from '../domain/order-summary.ts';
 import { AttemptState, READY_ATTEMPT, attemptAnswered, attemptFailed, attemptSubmitted, readPaymentAnswer } from '../domain/payment-attempt.ts';
 import type { PaymentAttempt } from '../domain/payment-attempt.ts';
@@ -56,7 +56,8 @@ export function paymentTotal(state: OrderPaymentState): number | undefined {
 }
 
 export function hasPaymentFlag(state: OrderPaymentState): boolean {
-  return state.order?.payment['has_payment'] === true;
+  // The same reading as the order detail's pay button: true, 1, "1", "true" or "yes" all mean a payment is due.
+  return state.order !== undefined && hasPaymentDue(state.order);
 }
 
 export function isPaymentDue(state: OrderPaymentState): boolean {
