@@ -5,6 +5,7 @@ import type { AppStore } from '../di/store.ts';
 import { CloseOnBackPress, useOverlayLayerZIndex } from './overlay-layer.ts';
 import type { ModalEntry, SheetOptions } from './overlay-registry.ts';
 import { overlayRegistry } from './overlay-registry.ts';
+import { SheetHold } from './bottom-sheet.tsx';
 import styles from './overlays.module.css';
 import { useWindowMetrics } from './window-metrics.ts';
 
@@ -31,7 +32,9 @@ function Sheet({ entry, onGone }: { entry: ModalEntry<SheetOptions>; onGone: () 
   // The native shell may report a keyboard that the visual viewport does not show (the web view not resized).
   const keyboard = Math.max(useKeyboardInset(), useWindowMetrics().keyboardHeight);
   const zIndex = useOverlayLayerZIndex();
-  const enableDrag = options.enableDrag ?? true;
+  const [held, setHeld] = useState(false);
+  const dismissible = options.isDismissible !== false && !held;
+  const enableDrag = (options.enableDrag ?? true) && !held;
   const style = {
     '--zelto-sheet-keyboard': `max(${keyboard}px, var(--zelto-keyboard-height))`,
     ...(options.backgroundColor ? { '--zelto-sheet-color': options.backgroundColor } : {}),
@@ -41,7 +44,7 @@ function Sheet({ entry, onGone }: { entry: ModalEntry<SheetOptions>; onGone: () 
       open={entry.open}
       onOpenChange={(open, details) => {
         if (open) return;
-        if (!enableDrag && details.reason === 'swipe') {
+        if (held || (!enableDrag && details.reason === 'swipe')) {
           details.cancel();
           return;
         }
@@ -50,9 +53,9 @@ function Sheet({ entry, onGone }: { entry: ModalEntry<SheetOptions>; onGone: () 
       onOpenChangeComplete={(open) => {
         if (!open) onGone();
       }}
-      disablePointerDismissal={options.isDismissible === false}
+      disablePointerDismissal={!dismissible}
     >
-      <CloseOnBackPress entry={entry} dismissible={options.isDismissible !== false} />
+      <CloseOnBackPress entry={entry} dismissible={dismissible} />
       <Drawer.Portal>
         <Drawer.Backdrop className={styles.backdrop} style={{ zIndex }} />
         <Drawer.Viewport className={styles.sheetViewport} style={{ zIndex }}>
@@ -65,7 +68,7 @@ function Sheet({ entry, onGone }: { entry: ModalEntry<SheetOptions>; onGone: () 
           >
             {options.showDragHandle && <div className={styles.sheetHandle} aria-hidden="true" />}
             <Drawer.Content className={styles.sheetContent} {...(enableDrag ? {} : { 'data-base-ui-swipe-ignore': '' })}>
-              {entry.render(entry.close)}
+              <SheetHold.Provider value={setHeld}>{entry.render(entry.close)}</SheetHold.Provider>
             </Drawer.Content>
           </Drawer.Popup>
         </Drawer.Viewport>

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { createContext, useContext, useEffect, useMemo } from 'react';
 import type { ReactNode } from 'react';
 import { useStore } from 'jotai';
 import type { AppStore } from '../di/store.ts';
@@ -22,4 +22,19 @@ export function useAppBottomSheet() {
     () => <T,>(builder: (close: CloseModal<T>) => ReactNode, options?: SheetOptions) => showAppBottomSheet<T>(store, builder, options),
     [store],
   );
+}
+
+/** Set by the sheet host around each sheet's content. */
+export const SheetHold = createContext<(held: boolean) => void>(() => {});
+
+/**
+ * While `held` is true, the sheet the caller is drawn in cannot be dismissed (back, Escape, a tap outside or a
+ * swipe); closing it from its own content still works. For work that must not be walked away from, like a save.
+ */
+export function useHoldSheet(held: boolean): void {
+  const setHeld = useContext(SheetHold);
+  useEffect(() => {
+    setHeld(held);
+    return () => setHeld(false);
+  }, [held, setHeld]);
 }

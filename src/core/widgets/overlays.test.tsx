@@ -1,10 +1,11 @@
+import { useState } from 'react';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'jotai';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createAppStore } from '../di/store.ts';
 import type { AppStore } from '../di/store.ts';
-import { showAppBottomSheet } from './bottom-sheet.tsx';
+import { showAppBottomSheet, useHoldSheet } from './bottom-sheet.tsx';
 import { showAppDialog } from './dialog.tsx';
 import { OverlayHosts } from './hosts.tsx';
 import { showSnackBar } from './snack-bar.tsx';
@@ -67,6 +68,40 @@ describe('showAppBottomSheet', () => {
     await new Promise((r) => setTimeout(r, 20));
     expect(settled).toBe(false);
     expect(screen.getByText('محتوا')).toBeInTheDocument();
+  });
+
+  it('a held sheet ignores Escape and a tap outside, closes from its own content, and is dismissible again once let go', async () => {
+    const store = createAppStore();
+    mountHosts(store);
+    function Holding({ close }: { close: (value?: string) => void }) {
+      const [held, setHeld] = useState(true);
+      useHoldSheet(held);
+      return (
+        <>
+          <button type="button" onClick={() => setHeld(false)}>رها</button>
+          <button type="button" onClick={() => close('ذخیره شد')}>پایان</button>
+        </>
+      );
+    }
+    const results: Array<string | undefined> = [];
+    const open = () =>
+      act(() => {
+        void showAppBottomSheet<string>(store, (close) => <Holding close={close} />).then((value) => results.push(value));
+      });
+    open();
+    await screen.findByRole('button', { name: 'پایان' });
+    await userEvent.keyboard('{Escape}');
+    await userEvent.click(document.body);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(results).toEqual([]);
+    await userEvent.click(screen.getByRole('button', { name: 'پایان' }));
+    await waitFor(() => expect(results).toEqual(['ذخیره شد']));
+    await waitFor(() => expect(screen.queryByTestId('bottom-sheet')).toBeNull());
+
+    open();
+    await userEvent.click(await screen.findByRole('button', { name: 'رها' }));
+    await userEvent.keyboard('{Escape}');
+    await waitFor(() => expect(results).toEqual(['ذخیره شد', undefined]));
   });
 
   it('pads its content by the part of the screen the on-screen keyboard covers, following it as it moves', async () => {

@@ -12,7 +12,7 @@ import { ZeltoIcons } from '../../../core/theme/zelto-icons.ts';
 import { AdaptiveDropdownFormField } from '../../../core/widgets/adaptive-dropdown.tsx';
 import { AppSwitch } from '../../../core/widgets/app-switch.tsx';
 import { AppTextField } from '../../../core/widgets/app-text-field.tsx';
-import { showAppBottomSheet } from '../../../core/widgets/bottom-sheet.tsx';
+import { showAppBottomSheet, useHoldSheet } from '../../../core/widgets/bottom-sheet.tsx';
 import type { CloseModal } from '../../../core/widgets/bottom-sheet.tsx';
 import controls from '../../../core/widgets/controls.module.css';
 import { TopToast } from '../../../core/widgets/top-toast.tsx';
@@ -124,6 +124,8 @@ export function OrderGoodsEditor({ packagingTypes, repository, initialGoods, pri
       }),
   );
   const state = useSyncExternalStore(editor.subscribe, editor.getSnapshot);
+  // A save in progress cannot be walked away from.
+  useHoldSheet(state.saving);
   const packagingActions = useRef<Field.Root.Actions | null>(null) as RefObject<Field.Root.Actions | null>;
 
   useEffect(() => {
