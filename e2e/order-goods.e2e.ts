@@ -146,6 +146,7 @@ test('a slow estimate shows the two-minute notice, and stopping leaves the typed
   const waiting = editor(page).getByTestId('estimate-waiting');
   await expect(waiting).toContainText('در حال بررسی تصویر');
   await expect(waiting).toContainText('حداکثر دو دقیقه منتظر پاسخ می‌مانیم', { timeout: 25_000 });
+  await page.screenshot({ path: `${SHOTS}/goods-estimate-slow.png` });
   await waiting.getByRole('button', { name: 'توقف انتظار و ورود دستی' }).click();
   await expect(notice(page)).toHaveText(/ابعاد و وزن را دستی وارد کنید/);
   await editor(page).getByLabel('طول (سانتی‌متر)').fill('۴۴');
