@@ -4,6 +4,7 @@ interface ImportMetaEnv {
   readonly VITE_API_BASE_URL?: string;
   readonly VITE_NEXT_APP_BASE_URL?: string;
   readonly VITE_GOODS_STORAGE_BASE_URL?: string;
+  readonly VITE_PUBLIC_SITE_BASE_URL?: string;
 }
 
 interface ImportMeta {

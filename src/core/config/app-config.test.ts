@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppConfig, AppConfigException, RELEASE_GOODS_STORAGE, _forTests } from './app-config.ts';
+import { AppConfig, AppConfigException, RELEASE_GOODS_STORAGE, RELEASE_PUBLIC_SITE, _forTests, publicSitePage } from './app-config.ts';
 import { builtInAppConfig } from './build-config.ts';
 
 const { _isValidHttpUrl, _uriWithTrailingPath } = _forTests;
@@ -96,5 +96,20 @@ describe('builtInAppConfig', () => {
 
   it('keeps an empty setting as given, so the build shows the configuration screen', () => {
     expect(builtInAppConfig({ VITE_API_BASE_URL: '' }).hasValidApiBaseUrl).toBe(false);
+  });
+});
+
+describe('publicSitePage', () => {
+  const config = (publicSiteBaseUrl?: string) => new AppConfig({ apiBaseUrl: 'https://a.test/api/proxy', nextAppBaseUrl: 'https://p.test', publicSiteBaseUrl });
+
+  it.each([
+    [undefined, '/درباره-ما', `${RELEASE_PUBLIC_SITE}/${encodeURIComponent('درباره-ما')}`],
+    ['https://site.test/fa', '/قوانین-سامانه-زلتو/', `https://site.test/fa/${encodeURIComponent('قوانین-سامانه-زلتو')}/`],
+  ])('resolves the page against the site %s, percent-encoded', (base, page, expected) => {
+    expect(publicSitePage(config(base), page)).toBe(expected);
+  });
+
+  it.each(['', 'zelto.ir', 'javascript:alert(1)'])('has no page on the unusable site %j', (base) => {
+    expect(publicSitePage(config(base), '/درباره-ما')).toBeUndefined();
   });
 });

@@ -70,11 +70,47 @@ export const RELEASE_GOODS_STORAGE: GoodsStorageSettings = Object.freeze({
   bucketHost: 'https://zlt-pub.storage.zelto.ir',
 });
 
+/** The service's support channels, as the contact page shows and opens them. */
+export interface SupportContacts {
+  /** Digits to dial, area code first ("021…"). */
+  readonly phone: string;
+  /** How many leading digits of `phone` are the area code (a space follows them when shown). */
+  readonly phoneAreaCodeLength: number;
+  readonly email: string;
+  readonly instagramHandle: string;
+  readonly instagramUrl: string;
+  readonly baleHandle: string;
+  readonly baleUrl: string;
+  readonly linkedinUrl: string;
+  readonly officeAddress: string;
+  /** A short link of the office on the Neshan map. */
+  readonly officeMapUrl: string;
+}
+
+export const RELEASE_SUPPORT_CONTACTS: SupportContacts = Object.freeze({
+  phone: '02191303070',
+  phoneAreaCodeLength: 3,
+  email: 'support@zelto.ir',
+  instagramHandle: 'zelto.ir',
+  instagramUrl: 'https://www.instagram.com/zelto.ir',
+  baleHandle: 'zelto',
+  baleUrl: 'https://ble.ir/zelto',
+  linkedinUrl: 'https://www.linkedin.com/company/zelto',
+  officeAddress: 'تهران، خیابان آزادی، خیابان شادمان، پلاک ۲۴',
+  officeMapUrl: 'https://nshn.ir/zelto',
+});
+
+export const RELEASE_PUBLIC_SITE = 'https://zelto.ir';
+
 export interface AppConfigValues {
   apiBaseUrl: string;
   nextAppBaseUrl: string;
   /** The release hosts when not given. */
   goodsStorage?: GoodsStorageSettings;
+  /** The service's public web site (not the panel); the release site when not given. */
+  publicSiteBaseUrl?: string;
+  /** The release channels when not given. */
+  support?: SupportContacts;
 }
 
 /** The built-in configuration: the API base ("…/api/proxy"), the web panel's site root and the goods-image hosts. */
@@ -82,11 +118,21 @@ export class AppConfig {
   readonly apiBaseUrl: string;
   readonly nextAppBaseUrl: string;
   readonly goodsStorage: GoodsStorageSettings;
+  readonly publicSiteBaseUrl: string;
+  readonly support: SupportContacts;
 
-  constructor({ apiBaseUrl, nextAppBaseUrl, goodsStorage = RELEASE_GOODS_STORAGE }: AppConfigValues) {
+  constructor({
+    apiBaseUrl,
+    nextAppBaseUrl,
+    goodsStorage = RELEASE_GOODS_STORAGE,
+    publicSiteBaseUrl = RELEASE_PUBLIC_SITE,
+    support = RELEASE_SUPPORT_CONTACTS,
+  }: AppConfigValues) {
     this.apiBaseUrl = apiBaseUrl;
     this.nextAppBaseUrl = nextAppBaseUrl;
     this.goodsStorage = Object.freeze({ ...goodsStorage });
+    this.publicSiteBaseUrl = publicSiteBaseUrl;
+    this.support = Object.freeze({ ...support });
     Object.freeze(this);
   }
 
@@ -107,6 +153,15 @@ export class AppConfig {
   get nextAppUri(): URL {
     return _uriWithTrailingPath(this.nextAppBaseUrl);
   }
+}
+
+/**
+ * A page of the public web site: the relative path (Persian as written) resolved against the site's root,
+ * percent-encoded as UTF-8 by the resolution. Undefined when the site address is unusable.
+ */
+export function publicSitePage(config: AppConfig, pagePath: string): string | undefined {
+  if (!_isValidHttpUrl(config.publicSiteBaseUrl)) return undefined;
+  return new URL(pagePath.replace(/^\/+/, ''), _uriWithTrailingPath(config.publicSiteBaseUrl)).toString();
 }
 
 export const _forTests = { _isValidHttpUrl, _uriWithTrailingPath };

@@ -10,5 +10,6 @@ export function builtInAppConfig(env: Partial<ImportMetaEnv> = import.meta.env):
     nextAppBaseUrl: env.VITE_NEXT_APP_BASE_URL ?? RELEASE_PANEL_ORIGIN,
     // A local stand-in serves the images of its demo goods itself.
     goodsStorage: mirror ? { ...RELEASE_GOODS_STORAGE, publicMirror: mirror } : RELEASE_GOODS_STORAGE,
+    publicSiteBaseUrl: env.VITE_PUBLIC_SITE_BASE_URL?.trim() || undefined,
   });
 }

@@ -2,6 +2,7 @@ import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
 import type { FileShare, SharedFile } from './file-share.ts';
 import { checkedFileName } from './file-share.ts';
+import { isNativeShareDismissal } from './share-dismissal.ts';
 
 function base64Of(bytes: Uint8Array): string {
   let binary = '';
@@ -12,12 +13,6 @@ function base64Of(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
-/** The user closing the sheet without choosing an app is an ordinary end, not a failure. */
-function isDismissal(error: unknown): boolean {
-  const message = error instanceof Error ? error.message : String(error);
-  return /cancel/i.test(message);
-}
-
 /** Writes into the app's cache folder (replacing an earlier file of that name) and opens the native share sheet. */
 export class CapacitorFileShare implements FileShare {
   async shareFile(file: SharedFile): Promise<void> {
@@ -26,7 +21,7 @@ export class CapacitorFileShare implements FileShare {
     try {
       await Share.share({ title: file.subject, files: [written.uri], dialogTitle: file.subject });
     } catch (error) {
-      if (!isDismissal(error)) throw error;
+      if (!isNativeShareDismissal(error)) throw error;
     }
   }
 }

@@ -1,5 +1,6 @@
 import type { FileShare, SharedFile } from './file-share.ts';
 import { checkedFileName } from './file-share.ts';
+import { isWebShareDismissal } from './share-dismissal.ts';
 
 interface ShareCapableNavigator {
   canShare?(data: { files: File[] }): boolean;
@@ -22,7 +23,7 @@ export class BrowserFileShare implements FileShare {
         return;
       } catch (error) {
         // The user closed the sheet: done. Anything else falls back to the download.
-        if (error instanceof DOMException && error.name === 'AbortError') return;
+        if (isWebShareDismissal(error)) return;
       }
     }
     this.download(blob, name);
