@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures.ts';
+import { DEMO_CUSTOMER } from '../dev/panel/core/users.ts';
 import { signInAsDemoCustomer } from './support/sign-in.ts';
 
 const tab = (page: Page, name: string) => page.getByRole('navigation').getByRole('button', { name });
@@ -58,5 +59,86 @@ test.describe('profile', () => {
     expect(keys.filter((key) => key.startsWith('customer_'))).toEqual([]);
     await page.reload();
     await expect(page).toHaveURL('/login');
+  });
+});
+
+test.describe('profile editing', () => {
+  test('edits the profile, verifies the national code and then the IBAN, and saves', async ({ page, panel }) => {
+    await panel.post('customer/account', {
+      phone: DEMO_CUSTOMER.phone,
+      national_code: null,
+      national_code_verified: false,
+      account_number: null,
+      account_number_verified: false,
+    });
+    await page.goto('/');
+    await signInAsDemoCustomer(page);
+    await tab(page, 'زلتو من').click();
+    await page.getByTestId('profile-card').click();
+    await expect(page).toHaveURL('/profile/edit');
+    const editor = page.locator('[data-page="editProfile"]');
+    await expect(editor.getByLabel('نام', { exact: true })).toHaveValue('سارا');
+
+    await editor.getByLabel('نام خانوادگی').fill('محمدی‌نیا');
+    await editor.getByLabel('کد ملی', { exact: true }).fill('0012345679');
+    await expect(editor.getByLabel('کد ملی', { exact: true })).toHaveValue('۰۰۱۲۳۴۵۶۷۹');
+    await expect(editor.getByText('برای تایید شبا ابتدا کد ملی را تایید کنید.')).toBeVisible();
+    await editor.getByRole('button', { name: 'تایید', exact: true }).click();
+    await expect(page.getByTestId('snack-bar')).toHaveText('اطلاعات با موفقیت تایید شد.');
+    await expect(editor.getByLabel('کد ملی', { exact: true })).toBeDisabled();
+    // Typed before the verification, kept across the profile's reload.
+    await expect(editor.getByLabel('نام خانوادگی')).toHaveValue('محمدی‌نیا');
+
+    await editor.getByLabel('شماره شبا بدون IR').fill('820540102680020817909002');
+    await editor.getByRole('button', { name: 'تایید', exact: true }).click();
+    await expect(page.getByTestId('snack-bar')).toHaveText('اطلاعات با موفقیت تایید شد.');
+    await expect(editor.getByLabel('شماره شبا بدون IR')).toBeDisabled();
+    await page.screenshot({ path: 'test-results/edit-profile.png' });
+
+    await editor.getByRole('button', { name: 'ذخیره تغییرات' }).click();
+    await expect(page).toHaveURL('/profile');
+    await expect(page.getByTestId('snack-bar')).toHaveText('اطلاعات حساب کاربری ذخیره شد.');
+    await expect(page.getByTestId('profile-card')).toContainText('سارا محمدی‌نیا');
+    const held = (await panel.post('customer/account', { phone: DEMO_CUSTOMER.phone })) as Record<string, unknown>;
+    expect(held).toMatchObject({ national_code: '0012345679', national_code_verified: true, account_number: '820540102680020817909002', account_number_verified: true });
+  });
+
+  test('a national code the server refuses stays unverified, with the server\'s message', async ({ page, panel }) => {
+    await panel.post('customer/account', { phone: DEMO_CUSTOMER.phone, national_code: null, national_code_verified: false });
+    await page.goto('/');
+    await signInAsDemoCustomer(page);
+    await tab(page, 'زلتو من').click();
+    await page.getByTestId('profile-card').click();
+    const editor = page.locator('[data-page="editProfile"]');
+    await editor.getByLabel('کد ملی', { exact: true }).fill('1234567890');
+    await editor.getByRole('button', { name: 'تایید', exact: true }).click();
+    await expect(page.getByTestId('snack-bar')).toHaveText('کد ملی معتبر نیست.');
+    await expect(editor.getByLabel('کد ملی', { exact: true })).toBeEnabled();
+  });
+});
+
+test.describe('invitations and contact-us', () => {
+  test('copies the invitation where the browser has no share sheet', async ({ signedInPage: page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await tab(page, 'زلتو من').click();
+    await page.getByRole('button', { name: /دعوت از دوستان/ }).click();
+    await expect(page).toHaveURL('/profile/referral');
+    await expect(page.getByTestId('referral-code')).toHaveText('SARA1403');
+    await expect(page.getByText('۴ نفر با کد شما ثبت‌نام کرده‌اند.')).toBeVisible();
+    await page.getByRole('button', { name: /ارسال دعوت‌نامه/ }).click();
+    await expect(page.getByTestId('snack-bar')).toHaveText('دعوت‌نامه کپی شد.');
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied).toContain('ثبت\u200cنام کنی');
+    expect(copied).toContain('کد دعوت من: SARA1403\n');
+    expect(copied).toMatch(/\/login\?inviteCode=SARA1403$/);
+    await page.screenshot({ path: 'test-results/invite.png' });
+  });
+
+  test('lists the support channels', async ({ signedInPage: page }) => {
+    await page.getByRole('button', { name: /تماس با ما/ }).click();
+    await expect(page).toHaveURL('/profile/contact-us');
+    await expect(page.getByRole('button', { name: /تماس تلفنی/ })).toBeVisible();
+    await expect(page.getByRole('button', { name: /دفتر زلتو/ })).toBeVisible();
+    await page.screenshot({ path: 'test-results/contact-us.png' });
   });
 });

@@ -51,8 +51,9 @@ test.describe('navigation', () => {
 
   test('the back press on a placeholder pops it, or goes to its fallback when nothing is under it', async ({ signedInPage: page }) => {
     await tab(page, 'زلتو من').click();
-    await page.getByRole('button', { name: 'تیکتهای پشتیبانی' }).click();
-    await expect(page).toHaveURL('/support/tickets');
+    await expect(page).toHaveURL('/profile');
+    await visitInApp(page, '/support/tickets');
+    await expect(page.getByText('فهرست تیکت‌های پشتیبانی در فاز بعدی پیاده‌سازی می‌شود.')).toBeVisible();
     await page.evaluate(() => history.back());
     await expect(page).toHaveURL('/profile');
 
@@ -64,12 +65,15 @@ test.describe('navigation', () => {
     await expect(page).toHaveURL('/profile');
   });
 
-  test('an expired session while on /profile returns to /login', async ({ signedInPage: page, panel }) => {
-    await panel.expireTokens({ refresh: true });
+  test('an expired session found by a page of the profile branch returns to /login', async ({ signedInPage: page, panel }) => {
     await tab(page, 'زلتو من').click();
+    await expect(page).toHaveURL('/profile');
+    // The home tab has loaded the profile already; the invitation page asks the server again.
+    await panel.expireTokens({ refresh: true });
+    await page.getByRole('button', { name: /دعوت از دوستان/ }).click();
     await expect(page).toHaveURL('/login', { timeout: 15_000 });
     const seen = await locations(page);
-    expect(seen.slice(-2)).toEqual(['/profile', '/login']);
+    expect(seen.slice(-2)).toEqual(['/profile/referral', '/login']);
     await expect(page.getByLabel('شماره همراه')).toBeVisible();
   });
 });

@@ -231,6 +231,11 @@ export class NavigationController {
     return this.topEntry()?.key === key;
   }
 
+  /** Whether the page was pushed, so that an opener waits for its result (a page of a "go" has none). */
+  hasOpener(key: string): boolean {
+    return this.completions.has(key);
+  }
+
   find(key: string): PageEntry | undefined {
     const { top, root, branches } = this.state;
     for (const stack of [top, ...branches, root]) {

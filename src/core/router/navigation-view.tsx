@@ -66,6 +66,8 @@ export interface PageHandle {
   pop(result?: unknown): boolean;
   /** Whether there is a page under this one to return to. */
   canPop(): boolean;
+  /** Whether an opener pushed this page and waits for its result. */
+  hasOpener(): boolean;
 }
 
 /** The page the calling view is drawn in. */
@@ -79,6 +81,7 @@ export function usePage(): PageHandle {
       route: entry.route,
       pop: (result?: unknown) => controller.pop(entry.key, result),
       canPop: () => controller.canPopEntry(entry),
+      hasOpener: () => controller.hasOpener(entry.key),
     }),
     [controller, entry],
   );

@@ -1,5 +1,5 @@
 import { useId, useRef } from 'react';
-import type { FocusEventHandler, HTMLAttributes, KeyboardEvent, ReactNode, RefObject } from 'react';
+import type { CSSProperties, FocusEventHandler, HTMLAttributes, KeyboardEvent, ReactNode, RefObject } from 'react';
 import type { TextInputFormatter } from '../formatting/input-formatters.ts';
 import { useFormattedInput } from '../formatting/use-formatted-input.ts';
 import controls from './controls.module.css';
@@ -12,6 +12,8 @@ export interface AppTextFieldProps {
   formatters?: readonly TextInputFormatter[];
   hint?: string;
   error?: string;
+  /** Shown under the field while there is no error (a length counter, a note). */
+  helper?: ReactNode;
   disabled?: boolean;
   dir?: 'ltr' | 'rtl';
   inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
@@ -31,7 +33,7 @@ export interface AppTextFieldProps {
 const NO_FORMATTERS: readonly TextInputFormatter[] = [];
 
 /** An outlined one-line text field with a floating label, optional formatters, icons and its error under it. */
-export function AppTextField({ label, value, onChange, formatters = NO_FORMATTERS, hint, error, onSubmit, leading, trailing, type = 'text', inputRef, textAlign, ...input }: AppTextFieldProps) {
+export function AppTextField({ label, value, onChange, formatters = NO_FORMATTERS, hint, error, helper, onSubmit, leading, trailing, type = 'text', inputRef, textAlign, ...input }: AppTextFieldProps) {
   const id = useId();
   const ownRef = useRef<HTMLInputElement | null>(null);
   const elementRef = inputRef ?? ownRef;
@@ -69,6 +71,40 @@ export function AppTextField({ label, value, onChange, formatters = NO_FORMATTER
           {error}
         </span>
       )}
+      {!invalid && helper !== undefined && <span className={controls.fieldHelper}>{helper}</span>}
+    </div>
+  );
+}
+
+export interface AppTextAreaProps {
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+  disabled?: boolean;
+  minRows?: number;
+  maxRows?: number;
+}
+
+/** An outlined text field of several lines: it grows with its text from `minRows` to `maxRows`, then scrolls. */
+export function AppTextArea({ label, value, onChange, disabled, minRows = 2, maxRows = 4 }: AppTextAreaProps) {
+  const id = useId();
+  return (
+    <div className={controls.field}>
+      <div className={controls.fieldBox}>
+        <textarea
+          id={id}
+          className={controls.fieldInput}
+          placeholder=" "
+          rows={minRows}
+          value={value}
+          disabled={disabled}
+          onChange={(event) => onChange(event.target.value)}
+          style={{ fieldSizing: 'content', maxHeight: `calc(${maxRows} * 1.5em + 32px)`, minHeight: `calc(${minRows} * 1.5em + 32px)` } as CSSProperties}
+        />
+        <label htmlFor={id} className={controls.fieldLabel}>
+          {label}
+        </label>
+      </div>
     </div>
   );
 }

@@ -2,7 +2,7 @@ import type { PanelContext } from '../../core/context.ts';
 import { isReply } from '../../core/context.ts';
 import { bodyObject, fail, ok } from '../../core/http.ts';
 import { ownAccount } from './access.ts';
-import { customerProfileOf } from './records.ts';
+import { customerAccount, customerProfileOf } from './records.ts';
 import { cityRef } from './seed.ts';
 
 function isNationalCode(code: string): boolean {
@@ -90,5 +90,18 @@ export function installAccount(ctx: PanelContext): void {
     const own = ownAccount(ctx, req);
     if (isReply(own)) return own;
     return ok({ referral_code: own.account.referral.code, count: own.account.referral.count });
+  });
+
+  // Sets a user's settlement details as the server holds them, so a flow can start from any verification stage.
+  ctx.control.post('customer/account', (req) => {
+    const body = bodyObject(req);
+    const user = typeof body['phone'] === 'string' ? ctx.users.byPhone(body['phone']) : undefined;
+    if (!user) return fail(404, 'کاربر پیدا نشد.');
+    const account = customerAccount(ctx, user);
+    if (body['national_code'] !== undefined) account.nationalCode = optionalText(body['national_code']) ?? null;
+    if (body['account_number'] !== undefined) account.accountNumber = optionalText(body['account_number']) ?? null;
+    if (typeof body['national_code_verified'] === 'boolean') account.nationalCodeVerified = body['national_code_verified'];
+    if (typeof body['account_number_verified'] === 'boolean') account.accountNumberVerified = body['account_number_verified'];
+    return { status: 200, body: customerProfileOf(ctx, user) };
   });
 }
