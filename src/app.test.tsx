@@ -19,7 +19,8 @@ function start(
 ) {
   const secure = options.secure ?? new MemorySecureKeyValueStore(options.stored ? { [TOKEN_PAIR_KEY]: JSON.stringify({ access_token: 'a', refresh_token: 'r' }) } : {});
   const profile = vi.fn(options.profile ?? (async () => ({ success: true, data: { id: 1 } })));
-  const client = { getJson: profile, postJson: vi.fn() } as unknown as ApiClient;
+  // The home tab reads the client's configuration (goods-image hosts) when it builds its repositories.
+  const client = { getJson: profile, postJson: vi.fn(), config: options.config ?? config } as unknown as ApiClient;
   const store = createAppStore([override(appConfigProvider, options.config ?? config), override(secureStoreProvider, secure), override(apiClientProvider, client)]);
   render(
     <Provider store={store}>
