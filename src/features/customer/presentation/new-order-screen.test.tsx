@@ -82,7 +82,7 @@ describe('NewOrderScreen', () => {
     });
     expect(done).toBe(true);
     expect(homeRequests).toBe(2);
-    expect(screen.getByText('سفارش‌ها دریافت نشد.')).toBeInTheDocument();
+    expect(await screen.findByText('سفارش‌ها دریافت نشد.')).toBeInTheDocument();
   });
 
   it('drops the previous customer\'s count when the session changes', async () => {
