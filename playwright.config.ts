@@ -1,5 +1,9 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './e2e/support/chromium.ts';
+import { hostResolverRules } from './dev/panel/features/payments/hosts.ts';
+
+// Set by the global setup, so only the workers (started after it) see it.
+const httpsPort = process.env.E2E_PANEL_HTTPS_PORT;
 
 // The app flows share one stand-in panel, reset before each test, so they run one at a time; the files
 // named here (test pages of dev/harness, the start script) have servers of their own and run beside them.
@@ -24,9 +28,14 @@ export default defineConfig({
     hasTouch: true,
     locale: 'fa-IR',
     trace: 'retain-on-failure',
+    // The stand-in's https side has a certificate made at test time.
+    ignoreHTTPSErrors: true,
     launchOptions: {
       executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync',
+        ...(httpsPort ? [hostResolverRules(Number(httpsPort))] : []),
+      ],
     },
   },
   projects: [

@@ -1,0 +1,31 @@
+import { expect, test } from './support/fixtures.ts';
+import { visitInApp } from './support/sign-in.ts';
+
+// Paying from the order detail page, as a user would, against the shared stand-in: its https side answers
+// for the web panel's and the gateway's names, which the browser maps to it (see the global setup).
+const ORDER = '7d1c3a52-0f4e-4b8a-9c6d-000000000004';
+
+test('an order awaiting payment is paid through the gateway from its page, and the page then shows nothing due', async ({ signedInPage: page, panel }) => {
+  await visitInApp(page, `/orders/${ORDER}`);
+  await page.getByRole('button', { name: 'پرداخت', exact: true }).click();
+  const sheet = page.getByTestId('order-payment-sheet');
+  await expect(page.getByTestId('payment-total')).toHaveText('۶۰۰,۰۰۰ تومان');
+  await page.getByTestId('confirm-order-payment').click();
+
+  const bank = page.frameLocator('iframe[name="payment-gateway"]');
+  await expect(page.getByTestId('payment-host')).toHaveText('gateway.zelto.test');
+  await bank.getByRole('button', { name: 'پرداخت', exact: true }).click();
+  await expect(page.getByTestId('payment-screen')).toHaveCount(0);
+  await expect(sheet).toContainText('در حال حاضر پرداختی برای شما در این سفارش ثبت نشده است.');
+
+  await page.getByTestId('close-order-payment-sheet').click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'پرداخت', exact: true })).toHaveCount(0);
+  expect((await panel.requests(`application/orders/${ORDER}/payments`)).filter((r) => r.method === 'POST')).toHaveLength(1);
+});
+
+test('a new prepaid order\'s page opens its payment sheet by itself', async ({ signedInPage: page }) => {
+  await visitInApp(page, `/orders/${ORDER}?checkout=1`);
+  await expect(page.getByTestId('order-payment-sheet')).toBeVisible();
+  await expect(page.getByTestId('confirm-order-payment')).toContainText('پرداخت و ورود به درگاه');
+});
