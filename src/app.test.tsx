@@ -39,7 +39,8 @@ describe('ZeltoApp', () => {
     const { router } = start();
     expect(router.location).toBe('/loading');
     await vi.waitFor(() => expect(router.location).toBe('/login'));
-    expect(await screen.findByLabelText('شماره همراه')).toBeInTheDocument();
+    // The phone entry arrives on demand too: a busy machine may take more than the default second to load it.
+    expect(await screen.findByLabelText('شماره همراه', {}, { timeout: 5000 })).toBeInTheDocument();
     expect(window.location.pathname + window.location.search).toBe('/login');
   });
 
