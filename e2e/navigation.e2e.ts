@@ -19,7 +19,7 @@ test.describe('navigation', () => {
     await expect.poll(() => scrollOf(page, 'profile')).toBeGreaterThan(100);
     const scrolled = await scrollOf(page, 'profile');
 
-    await tab(page, 'سفارشها').click();
+    await tab(page, 'سفارش‌ها').click();
     await expect(page).toHaveURL('/orders');
     await tab(page, 'خانه').click();
     await expect(page).toHaveURL('/home');

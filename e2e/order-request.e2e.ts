@@ -6,7 +6,7 @@ const stepTitle = (page: Page) => wizard(page).getByTestId('step-title');
 const toast = (page: Page) => page.getByTestId('top-toast');
 
 async function startSenderOrder(page: Page): Promise<void> {
-  await page.getByRole('navigation').getByRole('button', { name: 'سفارشها' }).click();
+  await page.getByRole('navigation').getByRole('button', { name: 'سفارش‌ها' }).click();
   await page.getByRole('button', { name: 'ثبت سفارش جدید' }).click();
   await page.getByRole('button', { name: /من فرستنده هستم/ }).click();
   await expect(page).toHaveURL('/order/request/supplier');
@@ -37,7 +37,7 @@ test.describe('order request', () => {
 
   test('a cancelled order re-requested through the steps: estimate, submit, the new order opens once', async ({ signedInPage: page, panel }) => {
     // Cancel and edit puts the whole order back into a draft, which the wizard then carries to a new order.
-    await page.getByRole('navigation').getByRole('button', { name: 'سفارشها' }).click();
+    await page.getByRole('navigation').getByRole('button', { name: 'سفارش‌ها' }).click();
     const list = page.locator('[data-page="orders"]');
     await list.getByLabel('جستجوی سفارش').fill('لباس زمستانی');
     await list.getByLabel('جستجوی سفارش').press('Enter');

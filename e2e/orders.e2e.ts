@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures.ts';
 
-const ordersTab = (page: Page) => page.getByRole('navigation').getByRole('button', { name: 'سفارشها' });
+const ordersTab = (page: Page) => page.getByRole('navigation').getByRole('button', { name: 'سفارش‌ها' });
 const list = (page: Page) => page.locator('[data-page="orders"]');
 const cards = (page: Page) => list(page).locator('article[data-order-id]');
 const content = (page: Page) => list(page).getByTestId('orders-content');

@@ -52,7 +52,7 @@ test.describe('registration', () => {
     await codeBox(page, 0).click();
     await page.keyboard.type(code);
     expect(await codeBoxTexts(page)).toEqual([...persianDigits(code)]);
-    await page.getByRole('button', { name: 'ثبتنام' }).click();
+    await page.getByRole('button', { name: 'ثبت‌نام' }).click();
 
     await expect(page).toHaveURL('/home');
     // The stored session survives a reload: start-up checks the profile, settles on it and returns home.
@@ -77,7 +77,7 @@ test.describe('registration', () => {
     await field(page, 'تکرار رمز عبور').fill(NEW_PASSWORD);
     // A pasted or auto-filled code arrives in the first box at once.
     await codeBox(page, 0).fill(wrong);
-    await page.getByRole('button', { name: 'ثبتنام' }).click();
+    await page.getByRole('button', { name: 'ثبت‌نام' }).click();
 
     await expect(snackBar(page)).toHaveText('کد تایید نادرست است.', LATER);
     await expect(page).toHaveURL('/register');
@@ -91,7 +91,7 @@ test.describe('registration', () => {
     // The right code still registers from the same form.
     await codeBox(page, 0).click();
     await codeBox(page, 0).fill(code);
-    await page.getByRole('button', { name: 'ثبتنام' }).click();
+    await page.getByRole('button', { name: 'ثبت‌نام' }).click();
     await expect(page).toHaveURL('/home');
   });
 });
@@ -100,7 +100,7 @@ test.describe('password recovery', () => {
   test('sets a new password with a code, signs in, and the old password no longer works', async ({ page, anotherPhone }) => {
     await enterPhoneAtLogin(page, DEMO_CUSTOMER.phone);
     await expect(page).toHaveURL('/login/password');
-    await page.getByRole('button', { name: 'رمز عبور خود را فراموش کردهاید؟' }).click();
+    await page.getByRole('button', { name: 'رمز عبور خود را فراموش کرده‌اید؟' }).click();
     await expect(page).toHaveURL('/forgot-password');
 
     // A code is asked for as the screen opens.

@@ -62,7 +62,7 @@ test.describe('start-up', () => {
     await page.waitForFunction(() => (window as unknown as { __startup?: unknown }).__startup !== undefined);
     const first = (await page.evaluate(() => (window as unknown as { __startup: FirstPaint }).__startup))!;
 
-    expect(first.text).toContain('در حال آمادهسازی زلتو');
+    expect(first.text).toContain('در حال آماده‌سازی زلتو');
     expect(first.htmlDir).toBe('rtl');
     expect(first.htmlLang).toBe('fa');
     expect(first.title).toBe('زلتو');

@@ -6,12 +6,12 @@ import { AppPage, PageBackContext } from './app-page.tsx';
 describe('AppPage', () => {
   it('starts its header with the title when the back button is off', () => {
     render(
-      <AppPage title="سفارشهای من" showBackButton={false} bodyPadding={0} actions={<button type="button">فیلتر</button>}>
+      <AppPage title="سفارش‌های من" showBackButton={false} bodyPadding={0} actions={<button type="button">فیلتر</button>}>
         <p>بدنه</p>
       </AppPage>,
     );
     const header = screen.getByRole('banner');
-    expect(header.firstElementChild).toBe(screen.getByRole('heading', { name: 'سفارشهای من' }));
+    expect(header.firstElementChild).toBe(screen.getByRole('heading', { name: 'سفارش‌های من' }));
     expect(header.lastElementChild).toContainElement(screen.getByRole('button', { name: 'فیلتر' }));
     expect(screen.queryByRole('button', { name: 'بازگشت' })).toBeNull();
     expect(screen.getByRole('main').style.padding).toBe('0px');

@@ -30,7 +30,7 @@ export function AppErrorState({ onRetry }: { onRetry: () => void }) {
     <div className={styles.center}>
       <div className={`${styles.column} ${styles.errorColumn}`}>
         <StateIcon icon={ZeltoIcons.cloudSlash} color="#b3261e" background="#fceaea" />
-        <p className={styles.errorTitle}>دریافت اطلاعات با خطا روبهرو شد.</p>
+        <p className={styles.errorTitle}>دریافت اطلاعات با خطا روبه‌رو شد.</p>
         <button type="button" className={controls.outlinedButton} onClick={onRetry}>
           <ZeltoIcon icon={ZeltoIcons.arrowsClockwise} size={20} />
           تلاش دوباره

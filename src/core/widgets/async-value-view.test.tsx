@@ -24,7 +24,7 @@ describe('AsyncValueView', () => {
   it.each([new Error('secret server detail'), 'a text', { status: 500 }])('shows the fixed error view for %o, never the error', async (error) => {
     const onRetry = vi.fn();
     const { container } = view({ state: 'hasError', error }, onRetry);
-    expect(screen.getByText('دریافت اطلاعات با خطا روبهرو شد.')).toBeInTheDocument();
+    expect(screen.getByText('دریافت اطلاعات با خطا روبه‌رو شد.')).toBeInTheDocument();
     expect(container.textContent).not.toMatch(/secret|a text|500/);
     expect(container.querySelector('[data-glyph="e1b6"]')).not.toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'تلاش دوباره' }));

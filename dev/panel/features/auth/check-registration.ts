@@ -10,6 +10,6 @@ export function installCheckRegistration(ctx: PanelContext): void {
     const registered = ctx.users.byPhone(phone) !== undefined;
     // The registration screen does not ask for a code, so the first one goes out here.
     if (!registered) issueCode(ctx, phone, 'register');
-    return ok({ phone_number: phone }, registered ? 'این شماره ثبتنام شده است.' : 'این شماره ثبتنام نشده است.', { is_registered: registered });
+    return ok({ phone_number: phone }, registered ? 'این شماره ثبت‌نام شده است.' : 'این شماره ثبت‌نام نشده است.', { is_registered: registered });
   });
 }

@@ -57,10 +57,10 @@ describe('AuthRepository', () => {
   });
 
   it.each([
-    ['checkRegistration', (r: AuthRepository) => r.checkRegistration('0912'), 'امکان بررسی ثبتنام وجود ندارد.', false],
+    ['checkRegistration', (r: AuthRepository) => r.checkRegistration('0912'), 'امکان بررسی ثبت‌نام وجود ندارد.', false],
     ['sendVerificationCode', (r: AuthRepository) => r.sendVerificationCode('0912'), 'ارسال کد تایید ممکن نیست.', true],
     ['login', (r: AuthRepository) => r.login('x', '0912'), 'شماره تلفن یا رمز عبور نادرست است.', true],
-    ['register', (r: AuthRepository) => r.register({ confirmCode: '1', firstName: 'a', lastName: 'b', password: 'c', phoneNumber: '0912' }), 'ثبتنام انجام نشد.', true],
+    ['register', (r: AuthRepository) => r.register({ confirmCode: '1', firstName: 'a', lastName: 'b', password: 'c', phoneNumber: '0912' }), 'ثبت‌نام انجام نشد.', true],
     ['resetPassword', (r: AuthRepository) => r.resetPassword('1', 'c', '0912'), 'تغییر رمز عبور انجام نشد.', true],
     ['validateCurrentSession', (r: AuthRepository) => r.validateCurrentSession(), 'دریافت اطلاعات کاربر ممکن نیست.', false],
   ])('%s fails with its fallback when "success" is false without a message or with a blank one', async (_name, call, fallback, withDetails) => {

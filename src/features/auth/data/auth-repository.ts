@@ -33,7 +33,7 @@ export class AuthRepository {
 
   async checkRegistration(phoneNumber: string): Promise<RegistrationStatus> {
     const answer = await this.client.postJson('application/check-registration', { data: { phone_number: latin(phoneNumber) } });
-    envelopeData(answer, 'امکان بررسی ثبتنام وجود ندارد.', undefined, { withDetails: false });
+    envelopeData(answer, 'امکان بررسی ثبت‌نام وجود ندارد.', undefined, { withDetails: false });
     return RegistrationStatus.fromJson(answer);
   }
 
@@ -53,7 +53,7 @@ export class AuthRepository {
     const answer = await this.client.postJson('application/register', {
       data: { phone_number: latin(phoneNumber), confirm_code: latin(confirmCode), first_name: firstName, last_name: lastName, password },
     });
-    envelopeData(answer, 'ثبتنام انجام نشد.');
+    envelopeData(answer, 'ثبت‌نام انجام نشد.');
     return credentials(answer, 'پاسخ احراز هویت از سرور کامل نیست.');
   }
 

@@ -19,7 +19,7 @@ export const RESEND_COOLDOWN_SECONDS = 120;
 
 const CODE_LENGTH_MESSAGE = 'کد تایید باید ۶ رقم باشد.';
 const PASSWORD_MISMATCH_MESSAGE = 'رمز عبور و تکرار آن یکسان نیستند.';
-const CODE_PROMPT = 'کد تایید ارسالشده را وارد کنید.';
+const CODE_PROMPT = 'کد تایید ارسال‌شده را وارد کنید.';
 
 export interface NewPasswordErrors {
   password?: string;

@@ -38,7 +38,7 @@ describe('ForgotPasswordScreen', () => {
   it('asks for one code as it opens, focuses the new password and keeps the resend button back', async () => {
     const { controller } = setup();
     await opened();
-    expect(screen.getByText('برای ۰۹۱۲۰۰۰۰۰۰۱ یک کد تایید ارسال میشود.')).toBeInTheDocument();
+    expect(screen.getByText('برای ۰۹۱۲۰۰۰۰۰۰۱ یک کد تایید ارسال می‌شود.')).toBeInTheDocument();
     expect(field('رمز عبور جدید')).toHaveFocus();
     expect(await screen.findByText('ارسال مجدد کد تا ۱:۳۰')).toBeInTheDocument();
     expect(snackText()).toBe('کد تایید ارسال شد.');

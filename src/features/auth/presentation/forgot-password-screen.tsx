@@ -40,7 +40,7 @@ export function ForgotPasswordScreen({ redirect }: { redirect?: string }) {
       builder={(phoneNumber) => (
         <AuthScaffold
           title="بازیابی رمز عبور"
-          subtitle={`برای ${PersianNumber.toPersianDigits(phoneNumber)} یک کد تایید ارسال میشود.`}
+          subtitle={`برای ${PersianNumber.toPersianDigits(phoneNumber)} یک کد تایید ارسال می‌شود.`}
           showBackButton
           onBack={() => navigation.go('/login/password')}
         >

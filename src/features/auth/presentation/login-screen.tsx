@@ -37,7 +37,7 @@ export function LoginScreen({ redirect }: { redirect?: string }) {
   };
 
   return (
-    <AuthScaffold title="ورود / ثبتنام" subtitle="برای ورود یا ایجاد حساب کاربری، شماره همراه خود را وارد کنید.">
+    <AuthScaffold title="ورود / ثبت‌نام" subtitle="برای ورود یا ایجاد حساب کاربری، شماره همراه خود را وارد کنید.">
       <form className={styles.form} onSubmit={(e) => void submit(e)} noValidate {...fieldOrderHandlers}>
         <AuthTextField
           label="شماره همراه"

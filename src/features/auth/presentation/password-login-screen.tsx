@@ -63,7 +63,7 @@ function PasswordLoginForm({ phoneNumber, redirect }: { phoneNumber: string; red
             if (!busy) navigation.go(`/forgot-password${redirectSuffix(redirect)}`);
           }}
         >
-          رمز عبور خود را فراموش کردهاید؟
+          رمز عبور خود را فراموش کرده‌اید؟
         </button>
       </form>
     </AuthScaffold>

@@ -29,7 +29,7 @@ export function PendingPhoneGate({ builder }: { builder: (phoneNumber: string) =
   if (phone.state === 'loading') {
     return (
       <div className={styles.loadingPage}>
-        <AppLoadingState message="در حال آمادهسازی" />
+        <AppLoadingState message="در حال آماده‌سازی" />
       </div>
     );
   }

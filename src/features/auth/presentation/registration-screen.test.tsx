@@ -24,7 +24,7 @@ function setup(register: (registration: Registration) => Promise<void> = async (
 }
 
 const opened = () => screen.findByLabelText('نام');
-const submit = () => act(async () => fireEvent.click(screen.getByRole('button', { name: 'ثبتنام' })));
+const submit = () => act(async () => fireEvent.click(screen.getByRole('button', { name: 'ثبت‌نام' })));
 
 async function fill(user: ReturnType<typeof userEvent.setup>, values: { first?: string; last?: string; password?: string; confirmation?: string; code?: string }) {
   if (values.first) await user.type(field('نام'), values.first);
@@ -128,7 +128,7 @@ describe('RegistrationScreen', () => {
     await submit();
     expect(field('نام')).toBeDisabled();
     expect(codeBoxes()[0]).toBeDisabled();
-    expect(screen.getByRole('button', { name: 'ثبتنام' })).toHaveAttribute('aria-busy', 'true');
+    expect(screen.getByRole('button', { name: 'ثبت‌نام' })).toHaveAttribute('aria-busy', 'true');
     await act(async () => finish());
   });
 

@@ -46,7 +46,7 @@ export function RegistrationForm({ phoneNumber, redirect }: RegistrationFormProp
       phoneNumber={phoneNumber}
       passwordLabel="رمز عبور"
       confirmationLabel="تکرار رمز عبور"
-      submitLabel="ثبتنام"
+      submitLabel="ثبت‌نام"
       requestCodeOnStart={false}
       validate={() => validate({ firstName, lastName, password: form.password, confirmation: form.confirmation })}
       send={(code) =>
@@ -81,7 +81,7 @@ export function RegistrationScreen({ redirect }: { redirect?: string }) {
     <PendingPhoneGate
       builder={(phoneNumber) => (
         <AuthScaffold
-          title="ثبتنام در زلتو"
+          title="ثبت‌نام در زلتو"
           subtitle={`اطلاعات حساب ${PersianNumber.toPersianDigits(phoneNumber)} را با دقت وارد کنید.`}
           showBackButton
           onBack={() => navigation.go('/login')}

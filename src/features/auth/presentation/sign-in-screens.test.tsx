@@ -170,7 +170,7 @@ describe('PasswordLoginScreen', () => {
 
   it('the recovery link carries the target; the back button goes to /login', async () => {
     const { go, user } = setup(`/login/password?redirect=${encodeURIComponent('/profile?x=1')}`);
-    await user.click(await screen.findByRole('button', { name: 'رمز عبور خود را فراموش کردهاید؟' }));
+    await user.click(await screen.findByRole('button', { name: 'رمز عبور خود را فراموش کرده‌اید؟' }));
     expect(go).toHaveBeenLastCalledWith('/forgot-password?redirect=%2Fprofile%3Fx%3D1');
   });
 
@@ -193,6 +193,6 @@ describe('PasswordLoginScreen', () => {
 
   it('shows the preparing state while the pending number loads', () => {
     setup('/login/password', { phone: () => new Promise(() => {}) });
-    expect(screen.getByText('در حال آمادهسازی')).toBeInTheDocument();
+    expect(screen.getByText('در حال آماده‌سازی')).toBeInTheDocument();
   });
 });

@@ -17,7 +17,7 @@ export interface VerificationResendOptions {
 }
 
 export const CODE_SENT_MESSAGE = 'کد تایید ارسال شد.';
-export const CODE_SEND_FAILED_MESSAGE = 'ارسال کد تایید با خطا روبهرو شد.';
+export const CODE_SEND_FAILED_MESSAGE = 'ارسال کد تایید با خطا روبه‌رو شد.';
 
 /** Whole seconds to wait after a request: the server's time when it is usable, else the cooldown. */
 export function waitAfterRequest(result: number | null | undefined, cooldown: number): number {

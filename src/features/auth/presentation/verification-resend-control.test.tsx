@@ -93,7 +93,7 @@ describe('VerificationResendControl', () => {
 
   it.each([
     ['the server\'s message for an ApiException', new ApiException(ApiErrorKind.rateLimited, 'لطفا کمی بعد تلاش کنید.'), 'لطفا کمی بعد تلاش کنید.'],
-    ['the fixed message for any other failure', new Error('boom'), 'ارسال کد تایید با خطا روبهرو شد.'],
+    ['the fixed message for any other failure', new Error('boom'), 'ارسال کد تایید با خطا روبه‌رو شد.'],
   ])('shows %s and leaves the button ready for another press', async (_case, error, message) => {
     const onRequest = vi.fn(async (): Promise<Result> => {
       throw error;

@@ -69,7 +69,7 @@ describe('CustomerShell', () => {
     const nav = bar()!;
     expect(nav).toHaveAttribute('dir', 'ltr');
     const items = within(nav).getAllByRole('button');
-    expect(items.map((b) => b.lastElementChild?.textContent)).toEqual(['خانه', 'سفارشها', 'دستیار', 'زلتو من']);
+    expect(items.map((b) => b.lastElementChild?.textContent)).toEqual(['خانه', 'سفارش‌ها', 'دستیار', 'زلتو من']);
     expect(items.map((b) => b.getAttribute('aria-pressed'))).toEqual(['false', 'true', 'false', 'false']);
   });
 
@@ -77,7 +77,7 @@ describe('CustomerShell', () => {
     const { nav, user } = setup('/orders');
     act(() => void nav.push('/orders/7'));
     act(() => nav.goBranch(0));
-    await user.click(within(bar()!).getByRole('button', { name: 'سفارشها' }));
+    await user.click(within(bar()!).getByRole('button', { name: 'سفارش‌ها' }));
     expect(nav.location).toBe('/orders/7');
     act(() => nav.goBranch(nav.getSnapshot().branchIndex, true));
     expect(nav.location).toBe('/orders');

@@ -15,7 +15,7 @@ import styles from './customer-shell.module.css';
 
 const BRANCHES: readonly { label: string; icon: IconGlyph; selectedIcon: IconGlyph }[] = [
   { label: 'خانه', icon: ZeltoIcons.house, selectedIcon: ZeltoIcons.houseFill },
-  { label: 'سفارشها', icon: ZeltoIcons.receipt, selectedIcon: ZeltoIcons.receiptFill },
+  { label: 'سفارش‌ها', icon: ZeltoIcons.receipt, selectedIcon: ZeltoIcons.receiptFill },
   { label: 'دستیار', icon: ZeltoIcons.headset, selectedIcon: ZeltoIcons.headsetFill },
   { label: 'زلتو من', icon: ZeltoIcons.user, selectedIcon: ZeltoIcons.userFill },
 ];

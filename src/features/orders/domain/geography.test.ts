@@ -35,7 +35,7 @@ describe('offices, packaging and lines', () => {
   it.each([
     [{ packaging_name: 'کارتن', name: 'x' }, 'کارتن'],
     [{ title: 'پالت' }, 'پالت'],
-    [{}, 'بستهبندی'],
+    [{}, 'بسته‌بندی'],
   ])('packaging %j is named %s', (json, name) => {
     expect(PackagingType.fromJson(json).name).toBe(name);
   });

@@ -77,7 +77,7 @@ export class PackagingType {
   static fromJson(json: unknown): PackagingType {
     return new PackagingType(
       readInt(valueAt(json, 'id')) ?? 0,
-      readText(firstKey(json, 'packaging_name', 'name', 'title')) ?? 'بستهبندی',
+      readText(firstKey(json, 'packaging_name', 'name', 'title')) ?? 'بسته‌بندی',
     );
   }
 }

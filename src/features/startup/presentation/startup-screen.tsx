@@ -10,7 +10,7 @@ export function StartupScreen() {
       <div className={styles.column}>
         <img className={styles.logo} src={`${import.meta.env.BASE_URL}${BRAND_LOGO_ASSET}`} alt="زلتو" />
         <div className={styles.loading}>
-          <AppLoadingState message="در حال آمادهسازی زلتو" />
+          <AppLoadingState message="در حال آماده‌سازی زلتو" />
         </div>
       </div>
     </div>

@@ -8,7 +8,7 @@ describe('StartupScreen', () => {
     render(<StartupScreen />);
     const logo = screen.getByRole('img', { name: 'زلتو' });
     expect(logo.getAttribute('src')).toBe('/assets/branding/zelto_brand_logo.png');
-    expect(screen.getByText('در حال آمادهسازی زلتو')).toBeInTheDocument();
+    expect(screen.getByText('در حال آماده‌سازی زلتو')).toBeInTheDocument();
     expect(logo.compareDocumentPosition(screen.getByRole('progressbar')) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
     expect(screen.queryByRole('banner')).toBeNull();
   });
