@@ -195,3 +195,19 @@ describe('stand-in customer records', () => {
     expect((await (await signedIn('09120000004')).getReferral()).invitedCount).toBe(0);
   });
 });
+
+describe('stand-in settlement control', () => {
+  it('puts a user back before verification, so a flow can verify the national code and then the IBAN', async () => {
+    const reset = await fetch(`${origin}/__control/customer/account`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ phone: DEMO_CUSTOMER.phone, national_code: null, national_code_verified: false, account_number: null }),
+    });
+    expect(await reset.json()).toMatchObject({ national_code: null, national_code_verified: false, account_number: null });
+    const repo = await signedIn();
+    expect(await refusal(repo.verifyProfileInfo('SHEBA'))).toBe('ابتدا کد ملی را تایید کنید.');
+    expect(await refusal(repo.verifyProfileInfo('NATIONAL'))).toBe('ابتدا کد ملی را ثبت کنید.');
+    const unknown = await fetch(`${origin}/__control/customer/account`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"phone":"09000000000"}' });
+    expect(unknown.status).toBe(404);
+  });
+});
