@@ -84,10 +84,14 @@ export class ProfileEditor {
     this.listeners.clear();
   }
 
-  /** Fills the form the first time both are at hand; later calls change nothing. */
+  /**
+   * Fills the form the first time both are at hand; later calls change nothing. It tells no listener: the view
+   * calls it while it draws and reads the filled form in the same pass.
+   */
   initialize(profile: UserProfile, cities: readonly City[]): void {
     if (this.state.initialized) return;
-    this.set({
+    this.state = {
+      ...this.state,
       initialized: true,
       texts: {
         firstName: profile.firstName ?? '',
@@ -99,7 +103,7 @@ export class ProfileEditor {
       city: cities.find((city) => city.id === profile.cityId),
       latitude: profile.latitude,
       longitude: profile.longitude,
-    });
+    };
   }
 
   setText(field: ProfileTextField, value: string): void {

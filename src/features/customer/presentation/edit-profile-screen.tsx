@@ -82,10 +82,8 @@ export function EditProfileScreen() {
     });
   });
   useEffect(() => () => editor.dispose(), [editor]);
+  if (profile.status === 'success' && cities.status === 'success') editor.initialize(profile.data, cities.data);
   const form = useSyncExternalStore(editor.subscribe, editor.getSnapshot);
-
-  const loaded = profile.status === 'success' && cities.status === 'success';
-  if (loaded && !form.initialized) editor.initialize(profile.data, cities.data);
   const cityItems = useMemo(
     () => (cities.data ?? []).map((city) => ({ value: city, label: city.name })),
     [cities.data],
