@@ -4,6 +4,11 @@ import { chunkModules } from './scripts/build/chunk-modules.ts';
 import { preloadFirstScreen } from './scripts/build/preload-first-screen.ts';
 import { routerPathTools } from './scripts/build/router-path-tools.ts';
 import { fontSubsets } from './scripts/fonts/font-subsets.ts';
+import { readFileSync } from 'node:fs';
+
+// The installed version the store check and the push registration report; the Android build passes its build number.
+process.env.VITE_APP_VERSION ??= (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
+process.env.VITE_APP_BUILD ??= '1';
 
 // Addresses are build settings: the release build talks to the service's panel over https,
 // development and end-to-end builds are pointed at the stand-in panel through the environment.

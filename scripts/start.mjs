@@ -15,6 +15,7 @@ const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
     // The web panel as the stand-in plays it over https, so the payment rules hold as in the release.
     VITE_NEXT_APP_BASE_URL: 'https://panel.zelto.test',
     VITE_GOODS_STORAGE_BASE_URL: `${origin}/storage`,
+    VITE_TEST_HOOKS: 'true',
   },
 });
 if (build.status !== 0) process.exit(build.status ?? 1);

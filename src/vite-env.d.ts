@@ -5,6 +5,11 @@ interface ImportMetaEnv {
   readonly VITE_NEXT_APP_BASE_URL?: string;
   readonly VITE_GOODS_STORAGE_BASE_URL?: string;
   readonly VITE_PUBLIC_SITE_BASE_URL?: string;
+  /** Set by the build from package.json. */
+  readonly VITE_APP_VERSION?: string;
+  readonly VITE_APP_BUILD?: string;
+  /** "true" in the stand-in and browser-test builds: the browser stand-ins of device services take test hooks. */
+  readonly VITE_TEST_HOOKS?: string;
 }
 
 interface ImportMeta {

@@ -25,6 +25,7 @@ export default async function setup(): Promise<() => Promise<void>> {
     // The web panel as the stand-in plays it over https: payment rules need its return pages on port 443.
     VITE_NEXT_APP_BASE_URL: PANEL_PUBLIC_ORIGIN,
     VITE_GOODS_STORAGE_BASE_URL: `${origin}/storage`,
+    VITE_TEST_HOOKS: 'true',
   });
   build('dist-e2e-unconfigured', { VITE_API_BASE_URL: 'not a valid address', VITE_NEXT_APP_BASE_URL: origin });
 

@@ -13,7 +13,7 @@ export class TokenRegistry {
   private readonly refresh = new Map<string, string>();
 
   issue(userId: string): { access_token: string; refresh_token: string } {
-    const accessToken = `at_${randomBytes(18).toString('hex')}`;
+    const accessToken = accessTokenFor(userId);
     const refreshToken = `rt_${randomBytes(18).toString('hex')}`;
     this.access.set(accessToken, { userId, expired: false });
     this.refresh.set(refreshToken, userId);
@@ -58,6 +58,14 @@ export class TokenRegistry {
     this.access.clear();
     this.refresh.clear();
   }
+}
+
+const base64Url = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
+
+/** Shaped like the service's tokens: unsigned here, but with the user in the payload, as apps read it. */
+function accessTokenFor(userId: string): string {
+  const payload = { user_id: userId, jti: randomBytes(12).toString('hex') };
+  return `${base64Url({ alg: 'none', typ: 'JWT' })}.${base64Url(payload)}.${randomBytes(18).toString('hex')}`;
 }
 
 export function bearer(req: PanelRequest): string | undefined {

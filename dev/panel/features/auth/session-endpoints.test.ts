@@ -14,7 +14,7 @@ it('refresh answers a new pair at the top level, and each refresh token works on
   const pair = panel().context().tokens.issue('1');
   const first = await refresh(pair.refresh_token);
   expect(first.status).toBe(200);
-  expect(first.body['access_token']).toMatch(/^at_/);
+  expect(first.body['access_token']).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/);
   expect(first.body['refresh_token']).toMatch(/^rt_/);
   expect(first.body['refresh_token']).not.toBe(pair.refresh_token);
   expect((await refresh(pair.refresh_token)).status).toBe(401);
