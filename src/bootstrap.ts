@@ -12,6 +12,7 @@ import { appConfigProvider } from './core/di/providers.ts';
 import type { AppStore } from './core/di/store.ts';
 import { createAppStore, override } from './core/di/store.ts';
 import { AppLogger } from './core/logging/app-logger.ts';
+import { disposePushController } from './core/push/push-controller-provider.ts';
 import { authSessionProvider } from './features/auth/application/providers.ts';
 import { FrameworkErrorBoundary } from './core/widgets/framework-error-boundary.tsx';
 
@@ -69,6 +70,7 @@ export function bootstrap(options: BootstrapOptions = {}): BootstrapHandle {
     root,
     dispose() {
       root.unmount();
+      disposePushController(store);
       target.removeEventListener('error', onError);
       target.removeEventListener('unhandledrejection', onRejection);
     },
