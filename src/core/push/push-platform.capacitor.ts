@@ -1,10 +1,14 @@
-import { FirebaseMessaging } from '@capacitor-firebase/messaging';
+import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
+import { registerPlugin } from '@capacitor/core';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { LocalNotifications } from '@capacitor/local-notifications';
 import { AndroidSettings, NativeSettings } from 'capacitor-native-settings';
 import type { PushPermissionStatus, PushPlatform, PushPlatformCallbacks } from './push-controller.ts';
 import type { PushMessageData } from './push-messages.ts';
 import { buildLocalNotification, decodePayload, foregroundData, permissionFrom, PUSH_CHANNEL } from './push-notification.ts';
+
+// The native side only: the package's web implementation needs the Firebase web SDK, which the app never uses.
+const FirebaseMessaging = registerPlugin<FirebaseMessagingPlugin>('FirebaseMessaging');
 
 type Extra = { payload?: unknown } | null | undefined;
 
