@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import './core/theme/theme.css';
 import styles from './app.module.css';
 import { appRenderers } from './app-pages.tsx';
@@ -12,12 +12,23 @@ import { bindAndroidBackButton } from './core/router/capacitor-back-button.ts';
 import { NavigationProvider, NavigatorView, RootLayerView } from './core/router/navigation-view.tsx';
 import { sessionFollowTarget } from './app-session-following.ts';
 import { OverlayHosts } from './core/widgets/hosts.tsx';
+import type { SessionWatch } from './core/config/session-watch.ts';
 import { authSessionProvider } from './features/auth/application/providers.ts';
+import type { AuthSessionState } from './features/auth/application/auth-session-controller.ts';
+
+function phaseOf(session: AuthSessionState): ReturnType<SessionWatch['phase']> {
+  if (session.status !== 'data') return session.status;
+  return session.value.isAuthenticated ? 'signedIn' : 'signedOut';
+}
 
 /** The root view: Persian, right to left, under the app's theme; it hosts the router and follows the session. */
 export function ZeltoApp() {
   const store = useStore();
   const router = useAtomValue(appRouterProvider);
+  const session = useMemo<SessionWatch>(
+    () => ({ phase: () => phaseOf(store.get(authSessionProvider)), subscribe: (listener) => store.sub(authSessionProvider, listener) }),
+    [store],
+  );
 
   useEffect(() => {
     const html = document.documentElement;
@@ -53,9 +64,9 @@ export function ZeltoApp() {
   return (
     <NavigationProvider controller={router}>
       <div className={styles.app} dir="rtl" lang="fa-IR">
-        <AppUpdateLifecycle>
-          <InstallObservationLifecycle>
-            <PushLifecycle>
+        <AppUpdateLifecycle session={session}>
+          <InstallObservationLifecycle session={session}>
+            <PushLifecycle session={session}>
               <NavigatorView renderers={appRenderers} />
               <OverlayHosts display={router} />
               <RootLayerView renderers={appRenderers} />

@@ -10,6 +10,8 @@ interface ImportMetaEnv {
   readonly VITE_APP_BUILD?: string;
   /** "true" in the stand-in and browser-test builds: the browser stand-ins of device services take test hooks. */
   readonly VITE_TEST_HOOKS?: string;
+  /** The app store's web address; the stand-in serves a store page of its own. */
+  readonly VITE_STORE_WEB_BASE_URL?: string;
 }
 
 interface ImportMeta {

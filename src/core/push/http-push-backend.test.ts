@@ -8,7 +8,7 @@ import { HttpPushBackend } from './http-push-backend.ts';
 import { NotificationChanges } from './notification-changes.ts';
 import { PushTokenConflict } from './push-controller.ts';
 import { SecurePushStorage } from './secure-push-storage.ts';
-import { randomUuid } from './push-controller-provider.ts';
+import { randomUuid } from './random-uuid.ts';
 
 const ID = '11111111-1111-4111-8111-111111111111';
 

@@ -6,17 +6,8 @@ import { HttpPushBackend } from './http-push-backend.ts';
 import { LazyPushPlatform } from './lazy-push-platform.ts';
 import { PushController } from './push-controller.ts';
 import type { PushPlatform } from './push-controller.ts';
+import { randomUuid } from './random-uuid.ts';
 import { SecurePushStorage } from './secure-push-storage.ts';
-
-/** A version-4 UUID; pages served over plain http outside this machine have no `randomUUID`. */
-export function randomUuid(): string {
-  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
-  const bytes = crypto.getRandomValues(new Uint8Array(16));
-  bytes[6] = (bytes[6]! & 0x0f) | 0x40;
-  bytes[8] = (bytes[8]! & 0x3f) | 0x80;
-  const hex = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
-}
 
 /** The messaging service of the Android app, or the browser's stand-in. */
 function devicePushPlatform(): PushPlatform {

@@ -2,6 +2,7 @@ import { testHooks } from '../config/test-hooks.ts';
 import type { PushPermissionStatus, PushPlatform, PushPlatformCallbacks } from './push-controller.ts';
 import type { PushMessageData } from './push-messages.ts';
 import { notificationTexts } from './push-notification.ts';
+import { randomUuid } from './random-uuid.ts';
 
 const PERMISSION_KEY = 'zelto_push_stand_in_permission';
 const TOKEN_KEY = 'zelto_push_stand_in_token';
@@ -61,7 +62,7 @@ export class BrowserPushPlatform implements PushPlatform {
   async token(): Promise<string | null> {
     let token = this.storage.getItem(TOKEN_KEY);
     if (!token) {
-      token = `web-${crypto.randomUUID()}`;
+      token = `web-${randomUuid()}`;
       this.storage.setItem(TOKEN_KEY, token);
     }
     return token;
