@@ -1,6 +1,22 @@
+import { lazy, Suspense, useState, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
+import type { SessionWatch } from '../config/session-watch.ts';
 
-/** Wraps the app once; shows its child unchanged until its lifecycle work is built. */
-export function InstallObservationLifecycle({ children }: { children: ReactNode }) {
-  return <>{children}</>;
+const InstallObservationWork = lazy(() => import('./install-observation-work.tsx'));
+
+/** Wraps the app once and shows its child unchanged; once the session is known it reports the installation. */
+export function InstallObservationLifecycle({ session, children }: { session: SessionWatch; children: ReactNode }) {
+  const phase = useSyncExternalStore(session.subscribe, session.phase);
+  const [started, setStarted] = useState(false);
+  if (!started && (phase === 'signedIn' || phase === 'signedOut')) setStarted(true);
+  return (
+    <>
+      {children}
+      {started && (
+        <Suspense fallback={null}>
+          <InstallObservationWork session={session} />
+        </Suspense>
+      )}
+    </>
+  );
 }
