@@ -16,6 +16,7 @@ const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
     VITE_NEXT_APP_BASE_URL: 'https://panel.zelto.test',
     VITE_GOODS_STORAGE_BASE_URL: `${origin}/storage`,
     VITE_TEST_HOOKS: 'true',
+    VITE_STORE_WEB_BASE_URL: `${origin}/store/`,
   },
 });
 if (build.status !== 0) process.exit(build.status ?? 1);

@@ -26,6 +26,7 @@ export default async function setup(): Promise<() => Promise<void>> {
     VITE_NEXT_APP_BASE_URL: PANEL_PUBLIC_ORIGIN,
     VITE_GOODS_STORAGE_BASE_URL: `${origin}/storage`,
     VITE_TEST_HOOKS: 'true',
+    VITE_STORE_WEB_BASE_URL: `${origin}/store/`,
   });
   build('dist-e2e-unconfigured', { VITE_API_BASE_URL: 'not a valid address', VITE_NEXT_APP_BASE_URL: origin });
 

@@ -8,6 +8,7 @@ import { customerFeature } from './customer/index.ts';
 import { mapsFeature } from './maps/index.ts';
 import { ordersFeature } from './orders/index.ts';
 import { pickupGroupsFeature } from './pickup-groups/index.ts';
+import { pushFeature } from './push/index.ts';
 
 /** Every feature of the stand-in, installed afresh at each reset. */
 export const features: PanelFeature[] = [
@@ -20,4 +21,5 @@ export const features: PanelFeature[] = [
   ordersFeature,
   mapsFeature,
   pickupGroupsFeature,
+  pushFeature,
 ];
