@@ -34,6 +34,7 @@ async function deliver(page: Page, message: SentMessage): Promise<void> {
 test('after the one-time prompt, a tapped message opens the order it names', async ({ signedInPage: page, panel }) => {
   const prompt = page.getByRole('dialog', { name: 'از وضعیت سفارشتان باخبر بمانید' });
   await expect(prompt).toBeVisible();
+  await page.screenshot({ path: 'test-results/push-prompt.png' });
   await prompt.getByRole('button', { name: 'فعال کردن اعلان' }).click();
   await expect(prompt).toBeHidden();
   await expect.poll(async () => (await devices(panel)).map((d) => d.userId)).toEqual(['1']);
@@ -44,6 +45,8 @@ test('after the one-time prompt, a tapped message opens the order it names', asy
   expect(sent.messages).toHaveLength(1);
   await deliver(page, sent.messages[0]!);
   const tray = page.getByRole('list', { name: 'اعلان‌های گوشی' });
+  await expect(tray).toBeVisible();
+  await page.screenshot({ path: 'test-results/push-tray.png' });
   await tray.getByRole('button', { name: /سفارش شما تحویل شد/ }).click();
   await expect(page).toHaveURL(`/orders/${DEMO_ORDER}`);
   await expect(page.locator(`[data-order="${DEMO_ORDER}"]`)).toBeVisible();
@@ -82,6 +85,7 @@ test('a newer store version shows the update dialog once after sign-in and once 
     await page.evaluate(() => (window as unknown as { __zelto: Hooks }).__zelto.lifecycle.resume());
     await expect(update).toBeVisible();
     await expect(dialogs).toHaveCount(1);
+    if (resume === 0) await page.screenshot({ path: 'test-results/update-dialog.png' });
     await update.getByRole('button', { name: 'بعداً' }).click();
     await expect(dialogs).toHaveCount(0);
   }

@@ -12,7 +12,7 @@ import { appConfigProvider } from './core/di/providers.ts';
 import type { AppStore } from './core/di/store.ts';
 import { createAppStore, override } from './core/di/store.ts';
 import { AppLogger } from './core/logging/app-logger.ts';
-import { disposePushController } from './core/push/push-controller-provider.ts';
+import { disposePushController } from './core/push/push-sign-out.ts';
 import { authSessionProvider } from './features/auth/application/providers.ts';
 import { FrameworkErrorBoundary } from './core/widgets/framework-error-boundary.tsx';
 

@@ -7,6 +7,7 @@ import { LazyPushPlatform } from './lazy-push-platform.ts';
 import { PushController } from './push-controller.ts';
 import type { PushPlatform } from './push-controller.ts';
 import { randomUuid } from './random-uuid.ts';
+import { keepPushController } from './push-sign-out.ts';
 import { SecurePushStorage } from './secure-push-storage.ts';
 
 /** The messaging service of the Android app, or the browser's stand-in. */
@@ -20,8 +21,6 @@ function devicePushPlatform(): PushPlatform {
 
 /** The platform the next build uses; tests preset a fake. */
 export const pushPlatformProvider = defineProvider<() => PushPlatform>(() => devicePushPlatform, 'pushPlatformProvider');
-
-const built = new WeakMap<object, PushController>();
 
 /** The push controller of the app, built once per store; a rebuild disposes the one it replaces. */
 export const pushControllerProvider = defineProvider<PushController | null>((get, self) => {
@@ -42,15 +41,6 @@ export const pushControllerProvider = defineProvider<PushController | null>((get
     storage,
   });
   const store = get(appStoreAtom);
-  if (store) {
-    built.get(store)?.dispose();
-    built.set(store, controller);
-  }
+  if (store) keepPushController(store, controller);
   return controller;
 }, 'pushControllerProvider');
-
-/** Disposes the controller a store built, if it built one (the app's teardown). */
-export function disposePushController(store: object): void {
-  built.get(store)?.dispose();
-  built.delete(store);
-}

@@ -3,7 +3,7 @@ import { appStoreAtom, defineProvider, defineSnapshotProvider, invalidateProvide
 import { apiClientProvider, authFlowStoreProvider, sessionInvalidationProvider, tokenStoreProvider } from '../../../core/di/providers.ts';
 import type { AppStore } from '../../../core/di/store.ts';
 import { sessionCachesProvider } from '../../../core/di/session-caches.ts';
-import { pushControllerProvider } from '../../../core/push/push-controller-provider.ts';
+import { pushSignOut } from '../../../core/push/push-sign-out.ts';
 import { AuthRepository } from '../data/auth-repository.ts';
 import { AuthSessionController } from './auth-session-controller.ts';
 import type { AuthSessionState } from './auth-session-controller.ts';
@@ -28,7 +28,7 @@ export const sessionControllerProvider = defineProvider((get, self) => {
     repository: () => self.read(authRepositoryProvider),
     authFlowStore: get(authFlowStoreProvider),
     subscribeInvalidation: (listener) => self.read(sessionInvalidationProvider).subscribe(listener),
-    pushController: () => self.read(pushControllerProvider),
+    pushController: () => pushSignOut(store),
     // Only caches already built register, so signing in loads nothing of the signed-in pages.
     invalidateProfile: () => self.read(sessionCachesProvider).dropAll(),
     invalidatePendingPhone: () => invalidateProvider(store, pendingAuthPhoneProvider),
