@@ -26,12 +26,21 @@ const devices = async (panel: { get(path: string): Promise<unknown> }) => ((awai
 
 const storeReads = async (panel: { get(path: string): Promise<unknown> }) => ((await panel.get('store/reads')) as { reads: number }).reads;
 
+/** Signs in as the demo customer on a phone whose messaging service works. */
+async function signInWithPush(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.removeItem('zelto_push_stand_in_unavailable'));
+  await page.goto('/');
+  await signInAsDemoCustomer(page);
+  await expect(page).toHaveURL('/home');
+}
+
 /** Hands a message the stand-in sent to the browser's stand-in messaging, as the device would receive it. */
 async function deliver(page: Page, message: SentMessage): Promise<void> {
   await page.evaluate((m) => (window as unknown as { __zelto: Hooks }).__zelto.push.deliverForeground(m.data, m.notification), message);
 }
 
-test('after the one-time prompt, a tapped message opens the order it names', async ({ signedInPage: page, panel }) => {
+test('after the one-time prompt, a tapped message opens the order it names', async ({ page, panel }) => {
+  await signInWithPush(page);
   const prompt = page.getByRole('dialog', { name: 'از وضعیت سفارشتان باخبر بمانید' });
   await expect(prompt).toBeVisible();
   await page.screenshot({ path: 'test-results/push-prompt.png' });
@@ -54,7 +63,8 @@ test('after the one-time prompt, a tapped message opens the order it names', asy
   expect(deliveries.deliveries[0]?.openedAt).not.toBeNull();
 });
 
-test('the prompt is offered once per device, and a later tap leaves push off', async ({ signedInPage: page, panel }) => {
+test('the prompt is offered once per device, and a later tap leaves push off', async ({ page, panel }) => {
+  await signInWithPush(page);
   const prompt = page.getByRole('dialog', { name: 'از وضعیت سفارشتان باخبر بمانید' });
   await prompt.getByRole('button', { name: 'فعلاً نه' }).click();
   await expect(prompt).toBeHidden();
@@ -67,8 +77,7 @@ test('the prompt is offered once per device, and a later tap leaves push off', a
 
 test('a newer store version shows the update dialog once after sign-in and once per return to the app', async ({ page, panel }) => {
   await panel.post('store/version', { version: '۹.۰.۰' });
-  await page.goto('/');
-  await signInAsDemoCustomer(page);
+  await signInWithPush(page);
   const update = page.getByRole('dialog', { name: 'نسخهٔ جدید زلتو آماده است' });
   // The one-time push prompt comes too, in either order; only the top one is in the accessibility tree, so the
   // two are counted as elements, and Escape dismisses them from the top, each as "later".
@@ -94,7 +103,6 @@ test('a newer store version shows the update dialog once after sign-in and once 
 
 test('a store version no newer than the installed one shows nothing', async ({ signedInPage: page, panel }) => {
   await expect.poll(() => storeReads(panel)).toBe(1);
-  await page.keyboard.press('Escape');
   await page.evaluate(() => (window as unknown as { __zelto: Hooks }).__zelto.lifecycle.resume());
   await expect.poll(() => storeReads(panel)).toBe(2);
   await expect(page.getByRole('dialog', { name: 'نسخهٔ جدید زلتو آماده است' })).toHaveCount(0);

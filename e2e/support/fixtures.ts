@@ -27,6 +27,8 @@ export const test = base.extend<AppFixtures>({
   ],
   page: async ({ page }, use) => {
     await page.addInitScript(RECORD_LOCATIONS);
+    // Flows about other things see a phone without push, so the one-time push prompt stays away (push.e2e.ts lifts it).
+    await page.addInitScript(() => localStorage.setItem('zelto_push_stand_in_unavailable', 'true'));
     await use(page);
   },
   signedInPage: async ({ page }, use) => {

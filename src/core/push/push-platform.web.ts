@@ -7,6 +7,8 @@ import { randomUuid } from './random-uuid.ts';
 const PERMISSION_KEY = 'zelto_push_stand_in_permission';
 const TOKEN_KEY = 'zelto_push_stand_in_token';
 const COLD_START_KEY = 'zelto_push_stand_in_cold_start';
+/** "true": the stand-in plays a phone without a messaging service. */
+const UNAVAILABLE_KEY = 'zelto_push_stand_in_unavailable';
 
 const PERMISSIONS: readonly PushPermissionStatus[] = ['authorized', 'denied', 'not_determined'];
 
@@ -39,6 +41,7 @@ export class BrowserPushPlatform implements PushPlatform {
   async initialize(callbacks: PushPlatformCallbacks): Promise<boolean> {
     this.callbacks = callbacks;
     testHooks()?.register('push', this.hooks());
+    if (this.storage.getItem(UNAVAILABLE_KEY) === 'true') return false;
     const cold = this.storage.getItem(COLD_START_KEY);
     if (cold !== null) {
       this.storage.removeItem(COLD_START_KEY);
