@@ -39,7 +39,7 @@ async function deliver(page: Page, message: SentMessage): Promise<void> {
   await page.evaluate((m) => (window as unknown as { __zelto: Hooks }).__zelto.push.deliverForeground(m.data, m.notification), message);
 }
 
-test('after the one-time prompt, a tapped message opens the order it names', async ({ page, panel }) => {
+test('after the one-time prompt, a tapped message opens the order it names; sign-out unregisters the device', async ({ page, panel }) => {
   await signInWithPush(page);
   const prompt = page.getByRole('dialog', { name: 'از وضعیت سفارشتان باخبر بمانید' });
   await expect(prompt).toBeVisible();
@@ -61,6 +61,13 @@ test('after the one-time prompt, a tapped message opens the order it names', asy
   await expect(page.locator(`[data-order="${DEMO_ORDER}"]`)).toBeVisible();
   const deliveries = (await panel.get('push/deliveries')) as { deliveries: Array<{ openedAt: number | null }> };
   expect(deliveries.deliveries[0]?.openedAt).not.toBeNull();
+
+  await page.getByRole('button', { name: 'بازگشت' }).click();
+  await page.getByRole('navigation').getByRole('button', { name: 'زلتو من' }).click();
+  await expect(page).toHaveURL('/profile');
+  await page.getByRole('button', { name: /خروج از حساب کاربری/ }).click();
+  await expect(page).toHaveURL('/login');
+  await expect.poll(async () => (await devices(panel)).length).toBe(0);
 });
 
 test('the prompt is offered once per device, and a later tap leaves push off', async ({ page, panel }) => {

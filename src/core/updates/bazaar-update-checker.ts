@@ -9,7 +9,7 @@ export interface BazaarUpdateInfo {
 export type StorePageReader = (url: string) => Promise<string>;
 
 /** Opens an address outside the app; answers whether something opened it. */
-export type UrlLauncher = (url: string) => Promise<boolean>;
+export type StoreLauncher = (url: string) => Promise<boolean>;
 
 export interface BazaarSettings {
   /** The store's web address with a trailing "/", "https://cafebazaar.ir/". */
@@ -54,7 +54,7 @@ export interface BazaarUpdateCheckerOptions {
   readonly settings: BazaarSettings;
   readonly installedVersion: () => Promise<AppVersion>;
   readonly readPage: StorePageReader;
-  readonly launch: UrlLauncher;
+  readonly launch: StoreLauncher;
 }
 
 /** Finds a newer version on the store's page of the app and opens the store there. */

@@ -1,8 +1,6 @@
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
-import { AppLauncher } from '@capacitor/app-launcher';
-import { openExternalLink } from '../links/external-link.ts';
 import { createHttpClient } from '../network/http-transport.ts';
-import type { StorePageReader, UrlLauncher } from './bazaar-update-checker.ts';
+import type { StorePageReader } from './bazaar-update-checker.ts';
 
 const USER_AGENT = 'ZeltoMobile/Android';
 
@@ -22,15 +20,7 @@ function browserReader(): StorePageReader {
   };
 }
 
-const nativeLauncher: UrlLauncher = async (url) => (await AppLauncher.openUrl({ url })).completed;
-
-// A browser cannot open the store app; its web page opens in a new tab.
-const browserLauncher: UrlLauncher = async (url) => (url.startsWith('https:') || url.startsWith('http:') ? openExternalLink(url) : false);
-
 export function storePageReader(): StorePageReader {
   return Capacitor.isNativePlatform() ? nativeReader : browserReader();
 }
 
-export function urlLauncher(): UrlLauncher {
-  return Capacitor.isNativePlatform() ? nativeLauncher : browserLauncher;
-}
