@@ -17,8 +17,11 @@ test.describe('order request', () => {
     await startSenderOrder(page);
     await expect(wizard(page).getByRole('heading', { name: 'ثبت سفارش ارسال کالا' })).toBeVisible();
     await expect(stepTitle(page)).toHaveText('مرحله ۱ از ۴: اطلاعات فرستنده');
-    // The sender card's own view is not in the app yet: its step says so and nothing can be filled.
-    await expect(wizard(page).getByTestId('step-placeholder')).toBeVisible();
+    // The sender card starts with the user's own name, number and city, and no pickup point yet.
+    const sender = wizard(page).getByTestId('participant-card-supplier');
+    await expect(sender.getByLabel('نام و نام خانوادگی فرستنده')).toHaveValue('سارا محمدی');
+    await expect(sender.getByLabel('شهر مبدا')).toHaveValue('تهران');
+    await expect(sender.getByRole('button', { name: 'انتخاب محل دریافت روی نقشه' })).toBeVisible();
     await wizard(page).getByRole('button', { name: 'ادامه', exact: true }).click();
     await expect(toast(page)).toContainText('موقعیت و آدرس دریافت بار را مشخص کنید');
     await expect(stepTitle(page)).toHaveText('مرحله ۱ از ۴: اطلاعات فرستنده');
@@ -33,6 +36,75 @@ test.describe('order request', () => {
 
     await wizard(page).getByRole('button', { name: 'بازگشت' }).click();
     await expect(page).toHaveURL('/home');
+  });
+
+  test('participants: the sender typed by hand with a pickup point from the map, the receiver from the phone and a suggestion, the destination found by search', async ({ signedInPage: page }) => {
+    // The browser's contact picker, as a phone offers it.
+    await page.evaluate(() => {
+      Object.defineProperty(navigator, 'contacts', {
+        configurable: true,
+        value: { select: async () => [{ name: ['بابا'], tel: ['+98 (912) 555-6677'] }] },
+      });
+    });
+    await startSenderOrder(page);
+    const sender = wizard(page).getByTestId('participant-card-supplier');
+    await sender.getByLabel('نام و نام خانوادگی فرستنده').fill('نگار تهرانی');
+    await sender.getByLabel('شماره همراه فرستنده').fill('09123334455');
+    await expect(sender.getByLabel('شماره همراه فرستنده')).toHaveValue('۰۹۱۲۳۳۳۴۴۵۵');
+
+    await sender.getByRole('button', { name: 'انتخاب محل دریافت روی نقشه' }).click();
+    const picker = page.getByRole('dialog', { name: 'انتخاب موقعیت روی نقشه' });
+    await picker.getByLabel('جستجوی مکان یا آدرس').fill('میلاد');
+    await picker.getByRole('button', { name: /برج میلاد/ }).click();
+    await picker.getByRole('button', { name: 'تایید موقعیت' }).click();
+    await expect(picker).toHaveCount(0);
+    await expect(sender.getByLabel('آدرس دریافت از فرستنده')).toHaveValue(/میلاد/);
+    await expect(sender.getByRole('button', { name: 'تغییر محل دریافت روی نقشه' })).toBeVisible();
+    await sender.getByLabel('جزئیات آدرس (اختیاری)').fill('طبقه دوم');
+    await sender.getByRole('radiogroup', { name: 'روز دریافت بار' }).getByRole('radio').first().click();
+    await sender.getByRole('radiogroup', { name: 'بازه زمانی دریافت بار' }).getByRole('radio').first().click();
+    await wizard(page).getByRole('button', { name: 'ادامه', exact: true }).click();
+    await expect(stepTitle(page)).toHaveText('مرحله ۲ از ۴: اطلاعات گیرنده');
+
+    const receiver = wizard(page).getByTestId('participant-card-demand');
+    await expect(receiver.getByLabel('نام و نام خانوادگی گیرنده')).toHaveValue('');
+    await receiver.getByRole('button', { name: 'انتخاب از مخاطبین گوشی' }).click();
+    await expect(receiver.getByLabel('نام و نام خانوادگی گیرنده')).toHaveValue('بابا');
+    await expect(receiver.getByLabel('شماره همراه گیرنده')).toHaveValue('۰۹۱۲۵۵۵۶۶۷۷');
+
+    // Two letters ask nothing; the third opens the saved contacts that match.
+    const name = receiver.getByLabel('نام و نام خانوادگی گیرنده');
+    await name.fill('عل');
+    await expect(page.getByTestId('adaptive-suggestions-list')).toHaveCount(0);
+    await name.pressSequentially('ی');
+    const list = page.getByTestId('adaptive-suggestions-list');
+    await expect(list.getByTestId('contact-suggestion')).toHaveCount(2);
+    await expect(list.getByTestId('contact-suggestion').first()).toContainText('۰۹۱۲۱۲۳۴۵۶۷ - اصفهان');
+    await page.screenshot({ path: 'test-results/order-request-suggestions.png' });
+    await list.getByRole('button', { name: /علی رضایی/ }).click();
+    await expect(name).toHaveValue('علی رضایی');
+    await expect(receiver.getByLabel('شماره همراه گیرنده')).toHaveValue('۰۹۱۲۱۲۳۴۵۶۷');
+    await expect(receiver.getByLabel('شهر مقصد')).toHaveValue('اصفهان');
+
+    // The destination found by a search with the Arabic yeh.
+    await receiver.getByLabel('شهر مقصد').click();
+    const cities = page.getByTestId('city-sheet');
+    await expect(cities.getByLabel('نام شهر را جستجو کنید')).toBeFocused();
+    await cities.getByLabel('نام شهر را جستجو کنید').fill('شير');
+    await expect(cities.getByRole('radio')).toHaveCount(1);
+    await page.screenshot({ path: 'test-results/order-request-city-sheet.png' });
+    await cities.getByRole('radio', { name: /شیراز/ }).click();
+    await expect(cities).toHaveCount(0);
+    await expect(receiver.getByLabel('شهر مقصد')).toHaveValue('شیراز');
+
+    await receiver.getByRole('button', { name: 'انتخاب محل تحویل روی نقشه' }).click();
+    await picker.getByTestId('neshan-map').click();
+    await picker.getByRole('button', { name: 'تایید موقعیت' }).click();
+    await expect(picker).toHaveCount(0);
+    await receiver.getByLabel('آدرس تحویل به گیرنده').fill('شیراز، خیابان زند');
+    await page.screenshot({ path: 'test-results/order-request-receiver.png' });
+    await wizard(page).getByRole('button', { name: 'ادامه', exact: true }).click();
+    await expect(stepTitle(page)).toHaveText('مرحله ۳ از ۴: اطلاعات کالا');
   });
 
   test('a cancelled order re-requested through the steps: estimate, submit, the new order opens once', async ({ signedInPage: page, panel }) => {

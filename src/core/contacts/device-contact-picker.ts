@@ -1,5 +1,6 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { PersianNumber } from '../formatting/persian-number.ts';
+import { defineProvider } from '../di/provider.ts';
 import { Validators } from '../validation/validators.ts';
 
 /** A contact chosen on the device: its name (may be empty) and its mobile number "09" + nine digits. */
@@ -158,3 +159,6 @@ export class DeviceContactPicker {
     return compact;
   }
 }
+
+/** The phone's contact picker (the browser's where there is one); tests preset one over a fake plugin. */
+export const deviceContactPickerProvider = defineProvider(() => new DeviceContactPicker(), 'deviceContactPickerProvider');

@@ -15,6 +15,8 @@ export interface AppTextFieldProps {
   /** Shown under the field while there is no error (a length counter, a note). */
   helper?: ReactNode;
   disabled?: boolean;
+  /** Shown and focusable but not typed into (a field that opens a chooser). */
+  readOnly?: boolean;
   dir?: 'ltr' | 'rtl';
   inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
   enterKeyHint?: HTMLAttributes<HTMLInputElement>['enterKeyHint'];

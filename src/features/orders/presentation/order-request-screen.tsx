@@ -26,7 +26,8 @@ import { OrderRole } from '../domain/order-role.ts';
 import { CheckoutStep } from './order-checkout-step.tsx';
 import { Spinner, StepHeader, ReferenceError } from './order-request-parts.tsx';
 import { OrderSummary } from './order-request-review.tsx';
-import { OrderGoodsStepPlaceholder as OrderGoodsStep, OrderParticipantsStepPlaceholder as OrderParticipantsStep } from './order-request-step-placeholders.tsx';
+import { OrderParticipantsStep } from './order-participants-step.tsx';
+import { OrderGoodsStepPlaceholder as OrderGoodsStep } from './order-request-step-placeholders.tsx';
 import { PickupScheduleFields } from './pickup-time-choices.tsx';
 import styles from './order-request.module.css';
 
