@@ -38,7 +38,7 @@ test.describe('order request', () => {
     await expect(page).toHaveURL('/home');
   });
 
-  test('participants: the sender typed by hand with a pickup point from the map, the receiver from the phone and a suggestion, the destination found by search', async ({ signedInPage: page }) => {
+  test('participants: the sender typed by hand with a pickup point from the map, the receiver from the phone and a suggestion, the destination found by search', async ({ signedInPage: page, panel }) => {
     // The browser's contact picker, as a phone offers it.
     await page.evaluate(() => {
       Object.defineProperty(navigator, 'contacts', {
@@ -76,8 +76,12 @@ test.describe('order request', () => {
     const name = receiver.getByLabel('نام و نام خانوادگی گیرنده');
     await name.fill('عل');
     await expect(page.getByTestId('adaptive-suggestions-list')).toHaveCount(0);
+    // The first search fails; its retry asks again.
+    await panel.fault({ path: 'application/contacts', method: 'GET', status: 500, body: { success: false, message: 'خطای سرور' } });
     await name.pressSequentially('ی');
     const list = page.getByTestId('adaptive-suggestions-list');
+    await expect(list).toContainText('جستجوی مخاطبین انجام نشد. دوباره تلاش کنید.');
+    await list.getByRole('button', { name: 'تلاش دوباره' }).click();
     await expect(list.getByTestId('contact-suggestion')).toHaveCount(2);
     await expect(list.getByTestId('contact-suggestion').first()).toContainText('۰۹۱۲۱۲۳۴۵۶۷ - اصفهان');
     await page.screenshot({ path: 'test-results/order-request-suggestions.png' });
