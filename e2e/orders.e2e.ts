@@ -51,6 +51,29 @@ test.describe('orders list', () => {
     await expect(list(page).getByText('سفارشی با این شرایط پیدا نشد.')).toBeVisible();
   });
 
+  test('the search field shows its own clear button and no second one of the browser', async ({ signedInPage: page }) => {
+    await openOrders(page);
+    const search = list(page).getByLabel('جستجوی سفارش');
+    await search.fill('ZL');
+    await expect(list(page).getByRole('button', { name: 'پاک کردن جستجو' })).toBeVisible();
+    // The text stands at the right; the left half of the input, between the box's borders, is bare background.
+    const png = await search.screenshot({ animations: 'disabled', caret: 'hide' });
+    const colours = await page.evaluate(async (data) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${data}`;
+      await image.decode();
+      const canvas = new OffscreenCanvas(image.width, image.height);
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      const band = Math.floor(image.height / 4);
+      const pixels = context.getImageData(0, band, Math.floor(image.width / 2), image.height - 2 * band).data;
+      const seen = new Set<number>();
+      for (let i = 0; i < pixels.length; i += 4) seen.add((pixels[i]! << 16) | (pixels[i + 1]! << 8) | pixels[i + 2]!);
+      return seen.size;
+    }, png.toString('base64'));
+    expect(colours).toBe(1);
+  });
+
   test('an opened order returns to the same place in the list', async ({ signedInPage: page }) => {
     await openOrders(page);
     await content(page).evaluate((el) => el.scrollTo(0, 900));
