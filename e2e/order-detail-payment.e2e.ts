@@ -29,3 +29,16 @@ test('a new prepaid order\'s page opens its payment sheet by itself', async ({ s
   await expect(page.getByTestId('order-payment-sheet')).toBeVisible();
   await expect(page.getByTestId('confirm-order-payment')).toContainText('پرداخت و ورود به درگاه');
 });
+
+test('a refused discount code shows its reason in sight, with the code kept in the field', async ({ signedInPage: page }) => {
+  await visitInApp(page, `/orders/${ORDER}`);
+  await page.getByRole('button', { name: 'پرداخت', exact: true }).click();
+  const sheet = page.getByTestId('order-payment-sheet');
+  await expect(page.getByTestId('payment-total')).toHaveText('۶۰۰,۰۰۰ تومان');
+  await sheet.getByLabel('کد تخفیف').fill('NOSUCHCODE');
+  await sheet.getByRole('button', { name: 'اعمال کد تخفیف' }).click();
+  const reason = sheet.getByRole('alert');
+  await expect(reason).toHaveText('کد تخفیف معتبر نیست.');
+  await expect(reason).toBeInViewport();
+  await expect(sheet.getByLabel('کد تخفیف')).toHaveValue('NOSUCHCODE');
+});

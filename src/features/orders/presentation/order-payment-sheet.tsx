@@ -1,4 +1,4 @@
-import { useEffect, useId, useState, useSyncExternalStore } from 'react';
+import { useEffect, useId, useRef, useState, useSyncExternalStore } from 'react';
 import { useStore } from 'jotai';
 import type { AppStore } from '../../../core/di/store.ts';
 import { PersianNumber } from '../../../core/formatting/persian-number.ts';
@@ -93,11 +93,17 @@ export function OrderPaymentSheet({ orderId, principal, walletLabel, close }: Or
   );
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const [code, setCode] = useState('');
+  const errorRef = useRef<HTMLParagraphElement>(null);
 
   useEffect(() => {
     void controller.load();
     return () => controller.close();
   }, [controller]);
+
+  // The message ends the scrolling body; a long bill would keep it out of sight below the fold.
+  useEffect(() => {
+    if (state.error) errorRef.current?.scrollIntoView?.({ block: 'nearest' });
+  }, [state.error]);
 
   const leave = () => {
     if (controller.getSnapshot().paying) return;
@@ -238,7 +244,7 @@ export function OrderPaymentSheet({ orderId, principal, walletLabel, close }: Or
             )}
           </>
         )}
-        <p className={styles.error} role="alert" aria-live="polite">
+        <p ref={errorRef} className={styles.error} role="alert" aria-live="polite">
           {state.error ?? ''}
         </p>
       </div>
