@@ -5,6 +5,18 @@ const wizard = (page: Page) => page.locator('[data-page="orderRequest"]');
 const stepTitle = (page: Page) => wizard(page).getByTestId('step-title');
 const toast = (page: Page) => page.getByTestId('top-toast');
 
+/** Cancel and edit of a demo order: the whole order goes back into a draft and the wizard opens on it. */
+async function reRequest(page: Page, title: string): Promise<void> {
+  await page.getByRole('navigation').getByRole('button', { name: 'سفارش‌ها' }).click();
+  const list = page.locator('[data-page="orders"]');
+  await list.getByLabel('جستجوی سفارش').fill(title);
+  await list.getByLabel('جستجوی سفارش').press('Enter');
+  await list.locator('article[data-order-id]').first().click();
+  await page.getByRole('button', { name: 'لغو و ویرایش' }).click();
+  await page.getByTestId('app-dialog').getByRole('button', { name: 'لغو و ویرایش' }).click();
+  await expect(page).toHaveURL('/order/request/supplier');
+}
+
 async function startSenderOrder(page: Page): Promise<void> {
   await page.getByRole('navigation').getByRole('button', { name: 'سفارش‌ها' }).click();
   await page.getByRole('button', { name: 'ثبت سفارش جدید' }).click();
@@ -112,15 +124,7 @@ test.describe('order request', () => {
   });
 
   test('a cancelled order re-requested through the steps: estimate, submit, the new order opens once', async ({ signedInPage: page, panel }) => {
-    // Cancel and edit puts the whole order back into a draft, which the wizard then carries to a new order.
-    await page.getByRole('navigation').getByRole('button', { name: 'سفارش‌ها' }).click();
-    const list = page.locator('[data-page="orders"]');
-    await list.getByLabel('جستجوی سفارش').fill('لباس زمستانی');
-    await list.getByLabel('جستجوی سفارش').press('Enter');
-    await list.locator('article[data-order-id]').first().click();
-    await page.getByRole('button', { name: 'لغو و ویرایش' }).click();
-    await page.getByTestId('app-dialog').getByRole('button', { name: 'لغو و ویرایش' }).click();
-    await expect(page).toHaveURL('/order/request/supplier');
+    await reRequest(page, 'لباس زمستانی');
 
     await expect(stepTitle(page)).toHaveText('مرحله ۱ از ۴: اطلاعات فرستنده');
     await expect(wizard(page).getByTestId('pickup-summary')).not.toHaveText('برای دریافت از نشانی شما، روز و ساعت را انتخاب کنید.');
@@ -130,6 +134,11 @@ test.describe('order request', () => {
     await expect(stepTitle(page)).toHaveText('مرحله ۳ از ۴: اطلاعات کالا');
     await wizard(page).getByRole('button', { name: 'ادامه و بررسی سفارش' }).click();
     await expect(stepTitle(page)).toHaveText('مرحله ۴ از ۴: صورتحساب و تایید سفارش');
+    // The system back moves a step back instead of leaving the form, and forward again asks for nothing new.
+    await page.goBack();
+    await expect(stepTitle(page)).toHaveText('مرحله ۳ از ۴: اطلاعات کالا');
+    await expect(page).toHaveURL('/order/request/supplier');
+    await wizard(page).getByRole('button', { name: 'ادامه و بررسی سفارش' }).click();
 
     const invoice = wizard(page).getByTestId('invoice');
     await expect(invoice).toContainText('برآورد هزینه ارسال');
@@ -143,5 +152,30 @@ test.describe('order request', () => {
     // A prepaid order opens straight on its payment.
     await expect(page).toHaveURL(/\/orders\/[0-9a-f-]{36}\?checkout=1$/);
     await expect.poll(async () => (await panel.requests('application/orders')).filter((r) => r.method === 'POST').length).toBe(created + 1);
+    const id = new URL(page.url()).pathname.split('/').pop()!;
+
+    // The orders list heard of the change once and shows the new order on top.
+    await page.keyboard.press('Escape');
+    await page.locator('[data-page="orderDetail"]').getByRole('button', { name: 'بازگشت' }).click();
+    await expect(page).toHaveURL('/orders');
+    await expect(page.locator('[data-page="orders"] article[data-order-id]').first()).toHaveAttribute('data-order-id', id);
+  });
+
+  test('a city pair no carrier serves yet stops on the receiver card; a schedule that fails shows its own text', async ({ signedInPage: page, panel }) => {
+    await panel.fault({ path: 'application/send_data/1', status: 500 });
+    await reRequest(page, 'کیف چرمی');
+    const pickup = wizard(page).getByTestId('pickup-summary').locator('..');
+    await expect(pickup).toContainText('دریافت زمان‌های دریافت بار انجام نشد. دوباره تلاش کنید.');
+    await wizard(page).getByRole('button', { name: 'ادامه', exact: true }).click();
+    await expect(toast(page)).toHaveText(/دریافت زمان‌های دریافت بار انجام نشد/);
+    await pickup.getByRole('button', { name: 'دریافت دوباره زمان‌ها' }).click();
+    await expect(pickup.getByRole('radiogroup', { name: 'روز دریافت بار' })).toBeVisible();
+    await page.screenshot({ path: 'test-results/order-request-sender.png' });
+
+    await wizard(page).getByRole('button', { name: 'ادامه', exact: true }).click();
+    await expect(stepTitle(page)).toHaveText('مرحله ۲ از ۴: اطلاعات گیرنده');
+    await wizard(page).getByRole('button', { name: 'ادامه', exact: true }).click();
+    await expect(toast(page)).toHaveText(/برای این مبدا و مقصد مسیر حملی پیدا نشد./);
+    await expect(stepTitle(page)).toHaveText('مرحله ۲ از ۴: اطلاعات گیرنده');
   });
 });
