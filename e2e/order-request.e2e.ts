@@ -132,8 +132,19 @@ test.describe('order request', () => {
     await expect(stepTitle(page)).toHaveText('مرحله ۲ از ۴: اطلاعات گیرنده');
     await wizard(page).getByRole('button', { name: 'ادامه', exact: true }).click();
     await expect(stepTitle(page)).toHaveText('مرحله ۳ از ۴: اطلاعات کالا');
+    // One more line from the selected goods, and a new total value.
+    const goods = wizard(page).getByTestId('order-goods-step');
+    const lines = await goods.getByTestId('goods-card').count();
+    expect(lines).toBeGreaterThan(0);
+    await goods.getByTestId('goods-selected').click();
+    await page.getByTestId('goods-library-sheet').getByRole('button', { name: /قطعات یدکی خودرو/ }).click();
+    await expect(goods.getByTestId('goods-card')).toHaveCount(lines + 1);
+    await goods.getByLabel('ارزش کل کالاها').fill('12500000');
     await wizard(page).getByRole('button', { name: 'ادامه و بررسی سفارش' }).click();
     await expect(stepTitle(page)).toHaveText('مرحله ۴ از ۴: صورتحساب و تایید سفارش');
+    const review = wizard(page).getByRole('region', { name: 'کالاها' });
+    await expect(review).toContainText('۱۲,۵۰۰,۰۰۰ تومان');
+    await expect(review).toContainText('قطعات یدکی خودرو');
     // The system back moves a step back instead of leaving the form, and forward again asks for nothing new.
     await page.goBack();
     await expect(stepTitle(page)).toHaveText('مرحله ۳ از ۴: اطلاعات کالا');

@@ -4,6 +4,7 @@ import { ZeltoIcons } from '../../../core/theme/zelto-icons.ts';
 import type { JsonMap } from '../../../core/network/json-readers.ts';
 import { Validators } from '../../../core/validation/validators.ts';
 import { AdaptiveDropdownFormField } from '../../../core/widgets/adaptive-dropdown.tsx';
+import { AppSwitch } from '../../../core/widgets/app-switch.tsx';
 import { AppTextField } from '../../../core/widgets/app-text-field.tsx';
 import controls from '../../../core/widgets/controls.module.css';
 import type { OrderDraft } from '../domain/order-draft.ts';
@@ -112,19 +113,14 @@ export function CheckoutStep(props: CheckoutStepProps) {
         {!canUsePrepaid && !canUseCod && (
           <p className={styles.errorRed}>باربری‌های این مسیر روش پرداخت مشترک ندارند. یک باربری دیگر انتخاب کنید.</p>
         )}
-        <label className={styles.switchRow}>
-          <span>پرداخت امن</span>
-          <input
-            type="checkbox"
-            role="switch"
-            checked={draft.hasSecurePayment}
-            onChange={(event) => {
-              const on = event.currentTarget.checked;
-              onChanged(draft.copyWith({ hasSecurePayment: on, securePaymentAmount: on ? draft.securePaymentAmount : 0 }));
-              if (!on) setAmount('');
-            }}
-          />
-        </label>
+        <AppSwitch
+          label="پرداخت امن"
+          checked={draft.hasSecurePayment}
+          onChange={(on) => {
+            onChanged(draft.copyWith({ hasSecurePayment: on, securePaymentAmount: on ? draft.securePaymentAmount : 0 }));
+            if (!on) setAmount('');
+          }}
+        />
         {draft.hasSecurePayment && (
           <AppTextField
             label="مبلغ توافق‌شده (تومان)"

@@ -20,14 +20,14 @@ import { orderDraftProvider, orderDraftSessionProvider } from '../application/or
 import type { OrderRequestState } from '../application/order-request-controller.ts';
 import { OrderRequestController, selectedLines, selectedRoute } from '../application/order-request-controller.ts';
 import { orderRepositoryProvider, savedOrderDescriptionsStoreProvider } from '../application/providers.ts';
-import type { CityOffice, PackagingType } from '../domain/geography.ts';
-import type { DraftGoods } from '../domain/goods.ts';
+import type { CityOffice } from '../domain/geography.ts';
 import { OrderRole } from '../domain/order-role.ts';
 import { CheckoutStep } from './order-checkout-step.tsx';
 import { Spinner, StepHeader, ReferenceError } from './order-request-parts.tsx';
 import { OrderSummary } from './order-request-review.tsx';
+import { openOrderGoodsEditor } from './order-goods-editor.tsx';
+import { OrderGoodsStep } from './order-goods-step.tsx';
 import { OrderParticipantsStep } from './order-participants-step.tsx';
-import { OrderGoodsStepPlaceholder as OrderGoodsStep } from './order-request-step-placeholders.tsx';
 import { PickupScheduleFields } from './pickup-time-choices.tsx';
 import styles from './order-request.module.css';
 
@@ -74,11 +74,6 @@ function askLocalTransportCost(store: AppStore, current: number): Promise<number
   return showAppDialog<number>(store, (close) => <LocalTransportCostDialog initial={initial} close={close} />);
 }
 
-/** Opens the goods editor once its view exists; until then there is nothing to open and nothing is added. */
-function editGoodsSheet(_store: AppStore, _packagingTypes: readonly PackagingType[], _goods?: DraftGoods): Promise<DraftGoods | undefined> {
-  return Promise.resolve(undefined);
-}
-
 function scrollIntoView(element: Element | null, at: number) {
   if (!element) return;
   const scroller = element.closest('[data-scroll="order-step"]');
@@ -117,7 +112,8 @@ function OrderRequestForm({ role }: { role: OrderRole }) {
         hideMessage: () => TopToast.hide(store),
         navigate: (location) => navigation.go(location),
         askLocalTransportCost: (current) => askLocalTransportCost(store, current),
-        editGoods: (types, goods) => editGoodsSheet(store, types, goods),
+        editGoods: (packagingTypes, goods) =>
+          openOrderGoodsEditor(store, { packagingTypes, repository: store.get(orderRepositoryProvider), initialGoods: goods, showLibrary: true }),
         revealGoodsValue: () =>
           afterFrame(() => {
             const input = goodsValueFocus.current;
