@@ -166,7 +166,10 @@ test.describe('order request', () => {
     const id = new URL(page.url()).pathname.split('/').pop()!;
 
     // The orders list heard of the change once and shows the new order on top.
-    await page.keyboard.press('Escape');
+    // The prepaid order's payment sheet opens by itself; closing it leaves the order unpaid.
+    await expect(page.getByTestId('order-payment-sheet')).toBeVisible();
+    await page.getByTestId('close-order-payment-sheet').click();
+    await expect(page.getByTestId('order-payment-sheet')).toHaveCount(0);
     await page.locator('[data-page="orderDetail"]').getByRole('button', { name: 'بازگشت' }).click();
     await expect(page).toHaveURL('/orders');
     await expect(page.locator('[data-page="orders"] article[data-order-id]').first()).toHaveAttribute('data-order-id', id);
