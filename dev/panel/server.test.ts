@@ -83,6 +83,13 @@ describe('control API: faults', () => {
     expect(statuses).toEqual([422, 422, 200]);
   });
 
+  it('lets the given number of matching requests through before it applies', async () => {
+    await control('POST', 'faults', { path: 'application/ping', after: 2, status: 500 });
+    const statuses = [];
+    for (let i = 0; i < 4; i++) statuses.push((await api('application/ping')).status);
+    expect(statuses).toEqual([200, 200, 500, 200]);
+  });
+
   it('matches every path under a prefix ending in *', async () => {
     await control('POST', 'faults', { path: 'application/orders/*', times: 2, status: 404 });
     expect((await api('application/orders/7')).status).toBe(404);

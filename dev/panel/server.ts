@@ -294,7 +294,7 @@ function faultSpecProblem(spec: unknown): string | undefined {
   const f = spec as Record<string, unknown>;
   if (typeof f.path !== 'string' || f.path.length === 0) return 'a fault needs a "path"';
   if (f.method !== undefined && typeof f.method !== 'string') return '"method" is text';
-  for (const key of ['times', 'status', 'delayMs'] as const) {
+  for (const key of ['times', 'after', 'status', 'delayMs'] as const) {
     if (f[key] !== undefined && (typeof f[key] !== 'number' || !Number.isFinite(f[key]) || (f[key] as number) < 0)) return `"${key}" is a number`;
   }
   for (const key of ['hang', 'drop', 'loseAnswer'] as const) {

@@ -4,6 +4,8 @@ export interface FaultSpec {
   method?: string;
   /** How many matching requests the fault applies to; default 1. */
   times?: number;
+  /** How many matching requests pass untouched before the fault applies; default 0. */
+  after?: number;
   /** Answer with this status (and body) instead of the real handler. */
   status?: number;
   body?: unknown;
@@ -20,6 +22,7 @@ export interface FaultSpec {
 export interface ActiveFault extends FaultSpec {
   id: number;
   remaining: number;
+  passing: number;
 }
 
 export class FaultTable {
@@ -27,7 +30,7 @@ export class FaultTable {
   private nextId = 1;
 
   add(spec: FaultSpec): ActiveFault {
-    const fault: ActiveFault = { ...spec, id: this.nextId++, remaining: Math.max(1, spec.times ?? 1) };
+    const fault: ActiveFault = { ...spec, id: this.nextId++, remaining: Math.max(1, spec.times ?? 1), passing: Math.max(0, spec.after ?? 0) };
     this.faults.push(fault);
     return fault;
   }
@@ -36,6 +39,10 @@ export class FaultTable {
   take(method: string, path: string): ActiveFault | undefined {
     const fault = this.faults.find((f) => matches(f, method, path));
     if (!fault) return undefined;
+    if (fault.passing > 0) {
+      fault.passing -= 1;
+      return undefined;
+    }
     fault.remaining -= 1;
     if (fault.remaining <= 0) this.faults = this.faults.filter((f) => f !== fault);
     return fault;

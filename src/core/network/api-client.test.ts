@@ -114,6 +114,28 @@ describe('answers', () => {
     await expect(client.postJson('a')).rejects.toMatchObject({ message: 'پاسخ نامعتبر از سرور دریافت شد.' });
   });
 
+  it.each([
+    { status: 204, data: '' },
+    { status: 200, data: '' },
+    { status: 202, data: null },
+  ])('a $status delete answer without content is done for deleteAnswer', async (reply) => {
+    const { client } = await setup(() => reply);
+    await expect(client.deleteAnswer('application/contacts/1')).resolves.toEqual({});
+  });
+
+  it('deleteAnswer hands on an answer with a body, and still refuses one that is not a map', async () => {
+    const refused = await setup(ok({ success: false, message: 'نه' }));
+    await expect(refused.client.deleteAnswer('a')).resolves.toEqual({ success: false, message: 'نه' });
+    const list = await setup(ok([1]));
+    await expect(list.client.deleteAnswer('a')).rejects.toMatchObject({ message: 'پاسخ نامعتبر از سرور دریافت شد.' });
+  });
+
+  it('postJson sends the headers it is given', async () => {
+    const { client, transport } = await setup(ok({}));
+    await client.postJson('a', { headers: { 'Idempotency-Key': 'k-1' } });
+    expect(transport.requests[0]!.headers.get('Idempotency-Key')).toBe('k-1');
+  });
+
   it('getList wants a list', async () => {
     const list = await setup(ok([{ id: 1 }, 2]));
     expect(await list.client.getList('a')).toEqual([{ id: 1 }, 2]);

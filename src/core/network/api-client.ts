@@ -58,13 +58,21 @@ export class ApiClient {
 
   postJson(
     path: string,
-    options: { data?: unknown; queryParameters?: QueryParameters; /** ms */ receiveTimeout?: number } = {},
+    options: {
+      data?: unknown;
+      queryParameters?: QueryParameters;
+      /** ms */
+      receiveTimeout?: number;
+      /** Sent as it is, with every attempt of this call (an idempotency key). */
+      headers?: Record<string, string>;
+    } = {},
   ): Promise<JsonMap> {
     return this.json({
       method: 'POST',
       url: path,
       data: options.data,
       params: options.queryParameters,
+      headers: options.headers,
       phaseTimeouts: options.receiveTimeout === undefined ? undefined : { receive: options.receiveTimeout },
     });
   }
@@ -84,6 +92,11 @@ export class ApiClient {
   /** A DELETE that also accepts an answer without content (204). */
   async deleteEmpty(path: string, queryParameters: QueryParameters = {}): Promise<void> {
     await this.json({ method: 'DELETE', url: path, params: queryParameters }, true);
+  }
+
+  /** A DELETE whose answer may be any 2xx without content; an answer with a body still goes through the envelope. */
+  deleteAnswer(path: string): Promise<JsonMap> {
+    return this.json({ method: 'DELETE', url: path }, true);
   }
 
   postMultipart(path: string, form: MultipartForm | FormData): Promise<JsonMap> {
@@ -112,8 +125,8 @@ export class ApiClient {
 
   private async json(request: AxiosRequestConfig, acceptsNoContent = false): Promise<JsonMap> {
     const response = await this.send(request, 'API request failed: ');
-    if (acceptsNoContent && response.status === 204) return {};
     const data: unknown = response.data;
+    if (acceptsNoContent && (response.status === 204 || isEmptyBody(data))) return {};
     if (data === null || typeof data !== 'object' || Array.isArray(data) || isBinary(data)) {
       throw new ApiException(ApiErrorKind.unexpected, INVALID_RESPONSE);
     }
@@ -162,6 +175,10 @@ function trustedOrigins(config: AppConfig): ReadonlySet<string> {
   return origins;
 }
 
+
+function isEmptyBody(data: unknown): boolean {
+  return data === undefined || data === null || (typeof data === 'string' && data.trim() === '');
+}
 
 function isBinary(data: unknown): boolean {
   return data instanceof ArrayBuffer || ArrayBuffer.isView(data) || (typeof Blob !== 'undefined' && data instanceof Blob);

@@ -109,10 +109,10 @@ describe('stand-in customer records', () => {
   it('pages and searches the wallet and settles a top-up through the gateway', async () => {
     const repo = await signedIn();
     const overview = await repo.getWalletOverview();
-    expect(overview).toMatchObject({ balance: 3000000, depositTotal: 6650000 });
+    expect(overview).toMatchObject({ balance: 3000000, depositTotal: 9715000 });
     const first = await repo.getWalletTransactions(1);
-    expect([first.items.length, first.pageCount]).toEqual([10, 2]);
-    expect((await repo.getWalletTransactions(2)).items).toHaveLength(3);
+    expect([first.items.length, first.pageCount]).toEqual([10, 3]);
+    expect((await repo.getWalletTransactions(3)).items).toHaveLength(5);
     const search = await repo.getWalletTransactions(1, 'برداشت');
     expect(search.items.map((t) => t.type)).toEqual(['CASH_OUT_REQUEST']);
 
@@ -129,7 +129,7 @@ describe('stand-in customer records', () => {
   it('keeps the address book: pages, searches, creates, changes and deletes', async () => {
     const repo = await signedIn();
     const first = await repo.getContacts(1);
-    expect([first.items.length, first.pageCount]).toEqual([10, 2]);
+    expect([first.items.length, first.pageCount]).toEqual([10, 3]);
     expect((await repo.getContacts(1, '0935 111 2233')).items.map((c) => c.contact.fullName)).toEqual(['مریم احمدی']);
     expect((await repo.getContacts(1, 'موسوی')).items.map((c) => c.isActive)).toEqual([true, false]);
 
@@ -172,7 +172,7 @@ describe('stand-in customer records', () => {
 
   it('lets an organization act on an employer account, and no one else', async () => {
     const organization = await signedIn('09120000003');
-    expect((await organization.getContacts(1, '', DEMO_CUSTOMER.phone)).pageCount).toBe(2);
+    expect((await organization.getContacts(1, '', DEMO_CUSTOMER.phone)).pageCount).toBe(3);
     expect((await organization.getContacts(1)).items).toEqual([]);
     expect(await refusal((await signedIn()).getSavedGoods(1, '', '09120000003'))).toBe('دسترسی به حساب کارفرما ندارید.');
   });
@@ -180,7 +180,7 @@ describe('stand-in customer records', () => {
   it('pages the notifications with the records the list needs and marks one read', async () => {
     const repo = await signedIn();
     const first = await repo.getNotifications(1);
-    expect([first.items.length, first.pageCount]).toEqual([10, 2]);
+    expect([first.items.length, first.pageCount]).toEqual([10, 3]);
     expect(first.items.some((n) => n.title === 'اعلان' && n.actionType === 'notifications')).toBe(true);
     expect(first.items.some((n) => n.actionType === 'wallet' && n.orderId !== undefined)).toBe(true);
     const unread = first.items.find((n) => !n.isRead)!;

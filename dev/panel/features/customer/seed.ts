@@ -34,8 +34,20 @@ function demoWallet(): WalletRow[] {
     { type: 'DEPOSIT', amount: 500000, description: '', updatedAt: '1403/07/28 13:45', cardNumber: '5022-29**-****-9012' },
     { type: 'WITHDRAWAL', amount: -200000, description: 'واریز به حساب بانکی', updatedAt: '1403/07/25 09:30' },
     { type: 'ORDER_PAYMENT', amount: -765000, description: 'پرداخت سفارش ZL-14030722-003', updatedAt: '1403/07/22 15:10' },
+    // Older months: each top-up spent on an order, so the balance stays as above.
+    ...[
+      ['1403/07/18', 420000, 'ZL-14030718-005'],
+      ['1403/07/10', 650000, 'ZL-14030710-002'],
+      ['1403/07/02', 310000, 'ZL-14030702-004'],
+      ['1403/06/25', 880000, 'ZL-14030625-001'],
+      ['1403/06/14', 275000, 'ZL-14030614-006'],
+      ['1403/06/03', 530000, 'ZL-14030603-003'],
+    ].flatMap(([day, amount, code]): Array<Omit<WalletRow, 'id'>> => [
+      { type: 'ORDER_PAYMENT', amount: -Number(amount), description: `پرداخت سفارش ${code}`, updatedAt: `${day} 18:20` },
+      { type: 'DEPOSIT', amount: Number(amount), description: 'افزایش موجودی از درگاه بانک', updatedAt: `${day} 18:05`, cardNumber: '6037-99**-****-1234' },
+    ]),
   ];
-  return rows.map((row, index) => ({ ...row, id: `wt-${1013 - index}` }));
+  return rows.map((row, index) => ({ ...row, id: `wt-${1030 - index}` }));
 }
 
 function demoContacts(): ContactRow[] {
@@ -60,6 +72,16 @@ function demoContacts(): ContactRow[] {
     { fullName: 'سمیه کریمی', phoneNumber: '09158889900', type: 'DEMAND', city: MASHHAD, address: 'مشهد، خیابان احمدآباد', addressDetail: 'طبقه سوم', latitude: 36.3011, longitude: 59.5811, isActive: true },
     { fullName: 'محمد جعفری', phoneNumber: '09136667788', type: 'DEMAND', city: ISFAHAN, address: 'اصفهان، خیابان چهارباغ', addressDetail: '', latitude: 32.6539, longitude: 51.666, isActive: true },
     { fullName: 'زهرا حسینی', phoneNumber: '09149990011', type: 'DEMAND', city: TABRIZ, address: null, addressDetail: '', latitude: null, longitude: null, isActive: true },
+    { fullName: 'علی رضایی', phoneNumber: '09121112233', type: 'DEMAND', city: TEHRAN, address: 'تهران، خیابان ولیعصر، کوچه نهم', addressDetail: 'پلاک ۱۲', latitude: 35.7219, longitude: 51.4095, isActive: true },
+    { fullName: 'کتاب‌فروشی پارسه', phoneNumber: '09123334455', type: 'SUPPLIER', city: TEHRAN, address: 'تهران، خیابان انقلاب', addressDetail: 'طبقه همکف', latitude: 35.7013, longitude: 51.3937, isActive: true },
+    { fullName: 'مهدی کاظمی', phoneNumber: '09131234567', type: 'DEMAND', city: ISFAHAN, address: 'اصفهان، خیابان هزار جریب', addressDetail: '', latitude: 32.6116, longitude: 51.6617, isActive: true },
+    { fullName: 'فاطمه امینی', phoneNumber: '09171234567', type: 'DEMAND', city: SHIRAZ, address: 'شیراز، بلوار زند', addressDetail: 'واحد ۴', latitude: 29.6257, longitude: 52.5237, isActive: true },
+    { fullName: 'لوازم خانگی البرز', phoneNumber: '09124445566', type: 'SUPPLIER', city: TEHRAN, address: 'تهران، خیابان امین حضور', addressDetail: 'پاساژ البرز', latitude: 35.6853, longitude: 51.4269, isActive: true },
+    { fullName: 'حسین مرادی', phoneNumber: '09151234567', type: 'DEMAND', city: MASHHAD, address: null, addressDetail: '', latitude: null, longitude: null, isActive: true },
+    { fullName: 'پریسا قاسمی', phoneNumber: '09141234567', type: 'DEMAND', city: TABRIZ, address: 'تبریز، خیابان ولیعصر', addressDetail: '', latitude: 38.0688, longitude: 46.3271, isActive: false },
+    { fullName: 'عطاری سنتی گلها', phoneNumber: '09135556677', type: 'SUPPLIER', city: ISFAHAN, address: 'اصفهان، بازار قیصریه', addressDetail: 'حجره ۷', latitude: 32.6585, longitude: 51.6779, isActive: true },
+    { fullName: 'امیر صالحی', phoneNumber: '09127771122', type: 'DEMAND', city: TEHRAN, address: 'تهران، شهرک غرب', addressDetail: 'بلوک ب', latitude: 35.7581, longitude: 51.3713, isActive: true },
+    { fullName: 'نیلوفر شریفی', phoneNumber: '09173334455', type: 'DEMAND', city: SHIRAZ, address: null, addressDetail: '', latitude: null, longitude: null, isActive: true },
   ];
   return [...known, ...more.map((row, index) => ({ ...row, id: 101 + index }))];
 }
@@ -96,7 +118,15 @@ function demoNotifications(): NotificationRow[] {
     { title: 'سفارش در مسیر', message: 'سفارش ZL-14030805-002 در مسیر شهر مقصد است.', updatedAtShamsi: '1403/08/06 07:45', orderId: orderId(11), actionType: 'order', isRead: true },
     { title: 'تکمیل اطلاعات حساب', message: 'برای برداشت از کیف پول، شماره شبای خود را تایید کنید.', updatedAtShamsi: '1403/08/02 18:00', orderId: null, actionType: 'notifications', isRead: false },
     { title: 'سفارش تحویل باربری شد', message: 'سفارش ZL-14030801-007 تحویل باربری شد.', updatedAtShamsi: '1403/08/01 15:20', orderId: orderId(6), actionType: 'order', isRead: true },
+    { title: 'راهنمای بسته‌بندی', message: 'پیش از ارسال، راهنمای بسته‌بندی را بخوانید: https://zelto.ir/help/packing و https://zelto.ir/help/packing<br>', updatedAtShamsi: '1403/07/30 09:00', orderId: null, actionType: 'notifications', isRead: false },
+    { title: 'سفارش ثبت شد', message: 'سفارش ZL-14030722-003 ثبت شد.', updatedAtShamsi: '1403/07/22 15:11', orderId: orderId(3), actionType: 'order', isRead: true },
+    { title: 'واریز به حساب', message: 'مبلغ ۲۰۰,۰۰۰ تومان به حساب بانکی شما واریز شد.', updatedAtShamsi: '1403/07/25 09:31', orderId: null, actionType: 'wallet', isRead: true },
+    { title: 'ساعات کاری نوروز', message: 'ساعات کاری ایام نوروز در https://zelto.ir/news اعلام شده است.', updatedAtShamsi: '1403/07/21 12:00', orderId: null, actionType: 'notifications', isRead: true },
     { title: 'خوش آمدید', message: 'به زلتو خوش آمدید.', updatedAtShamsi: '1403/07/20 10:00', orderId: null, actionType: 'notifications', isRead: true },
+    ...Array.from({ length: 8 }, (_, i): Omit<NotificationRow, 'id'> => ({
+      title: 'یادآوری', message: `یادآوری شماره ${i + 1}: نظر خود را درباره خدمات زلتو با ما در میان بگذارید.`,
+      updatedAtShamsi: `1403/07/${String(19 - i).padStart(2, '0')} 10:00`, orderId: null, actionType: 'notifications', isRead: true,
+    })),
   ];
   return rows.map((row, index) => ({ ...row, id: `n-${311 - index}` }));
 }

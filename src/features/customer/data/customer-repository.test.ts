@@ -1,7 +1,8 @@
+import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ApiErrorKind, ApiException } from '../../../core/network/api-exception.ts';
-import { testApiClient } from '../../../test/app-store.ts';
+import { TEST_API_BASE, testApiClient } from '../../../test/app-store.ts';
 import { DraftGoods } from '../../orders/domain/order-models.ts';
 import type { SeenRequest } from '../test-support/customer-api.ts';
 import { answer } from '../test-support/customer-api.ts';
@@ -174,6 +175,27 @@ describe('wallet', () => {
     expect(seen[0]).toMatchObject({ query: [['amount', '20000']], body: undefined });
     server.use(answer('post', 'application/wallet-withdraw', { success: false, message: 'موجودی کافی نیست.' }));
     expect(await failure(repo().withdrawWallet(20000))).toMatchObject(unexpected('موجودی کافی نیست.'));
+  });
+
+  it('sends the withdrawal intent\'s key as the idempotency header', async () => {
+    const keys: Array<string | null> = [];
+    server.use(http.post(`${TEST_API_BASE}/application/wallet-withdraw`, ({ request }) => {
+      keys.push(request.headers.get('Idempotency-Key'));
+      return HttpResponse.json({ success: true });
+    }));
+    await repo().withdrawWallet(5000, 'a1b2');
+    await repo().withdrawWallet(5000);
+    expect(keys).toEqual(['a1b2', null]);
+  });
+
+  it.each([
+    { path: 'application/contacts/:id', run: (r: CustomerRepository) => r.deleteContact(12) },
+    { path: 'application/selected-goods/:id', run: (r: CustomerRepository) => r.deleteGoods(14) },
+  ])('an empty 2xx to $path counts as deleted', async ({ path, run }) => {
+    for (const status of [200, 204]) {
+      server.use(http.delete(`${TEST_API_BASE}/${path}`, () => new HttpResponse(null, { status })));
+      await expect(run(repo())).resolves.toBeUndefined();
+    }
   });
 
   it('reads a receipt, with the id kept as one path segment', async () => {

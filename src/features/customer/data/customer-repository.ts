@@ -123,9 +123,11 @@ export class CustomerRepository {
     return gatewayAddress(readText(mergedAnswer(json, REQUEST_FAILED)['transaction_link']) ?? '');
   }
 
-  async withdrawWallet(amount: number): Promise<void> {
+  /** One withdrawal intent carries one key, with every attempt, so the server applies it once. */
+  async withdrawWallet(amount: number, idempotencyKey?: string): Promise<void> {
     if (!(amount >= 1)) fail('مبلغ باید بیشتر از صفر باشد.');
-    const json = await this.client.postJson('application/wallet-withdraw', { queryParameters: { amount } });
+    const headers = idempotencyKey === undefined ? undefined : { 'Idempotency-Key': idempotencyKey };
+    const json = await this.client.postJson('application/wallet-withdraw', { queryParameters: { amount }, headers });
     mergedAnswer(json, REQUEST_FAILED);
   }
 
@@ -148,7 +150,8 @@ export class CustomerRepository {
   }
 
   async deleteContact(id: number): Promise<void> {
-    mergedAnswer(await this.client.deleteJson(`application/contacts/${requestSegment(id, REQUEST_FAILED)}`), REQUEST_FAILED);
+    // An empty 2xx is a done delete too.
+    mergedAnswer(await this.client.deleteAnswer(`application/contacts/${requestSegment(id, REQUEST_FAILED)}`), REQUEST_FAILED);
   }
 
   async getSavedGoods(pageNumber: number, title = '', principal?: string): Promise<CustomerPage<SavedGoods>> {
@@ -168,7 +171,7 @@ export class CustomerRepository {
   }
 
   async deleteGoods(id: number): Promise<void> {
-    mergedAnswer(await this.client.deleteJson(`application/selected-goods/${requestSegment(id, REQUEST_FAILED)}`), REQUEST_FAILED);
+    mergedAnswer(await this.client.deleteAnswer(`application/selected-goods/${requestSegment(id, REQUEST_FAILED)}`), REQUEST_FAILED);
   }
 
   async getNotifications(pageNumber: number): Promise<CustomerPage<CustomerNotification>> {
