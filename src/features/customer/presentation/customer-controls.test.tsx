@@ -42,7 +42,7 @@ describe('customer messages and links', () => {
     const store = hosted();
     act(() => customerMessage(store, 'ذخیره شد'));
     expect(snackText()).toBe('ذخیره شد');
-    act(() => customerMessage(store, new ApiException(ApiErrorKind.badResponse, 'مخاطب یافت نشد.', { statusCode: 404 })));
+    act(() => customerMessage(store, new ApiException(ApiErrorKind.unexpected, 'مخاطب یافت نشد.', { statusCode: 404 })));
     expect(snackText()).toBe('مخاطب یافت نشد.');
   });
 
