@@ -126,6 +126,17 @@ describe('stand-in customer records', () => {
     expect(await refusal(repo.getWalletReceipt('wt-404'))).toBe('تراکنش یافت نشد.');
   });
 
+  it('applies a withdrawal once per idempotency key, answering a repeat as the first', async () => {
+    await fetch(`${origin}/__control/customer/accounts/verify`, { method: 'POST', body: JSON.stringify({ phone: DEMO_CUSTOMER.phone }), headers: { 'content-type': 'application/json' } });
+    const repo = await signedIn();
+    await repo.withdrawWallet(100000, 'intent-1');
+    await repo.withdrawWallet(100000, 'intent-1');
+    expect((await repo.getWalletOverview()).balance).toBe(2900000);
+    await repo.withdrawWallet(100000, 'intent-2');
+    expect((await repo.getWalletOverview()).balance).toBe(2800000);
+    expect(await refusal(repo.withdrawWallet(9_000_000, 'intent-3'))).toBe('موجودی کیف پول کافی نیست.');
+  });
+
   it('keeps the address book: pages, searches, creates, changes and deletes', async () => {
     const repo = await signedIn();
     const first = await repo.getContacts(1);

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { PanelContext } from '../../core/context.ts';
 import { isReply } from '../../core/context.ts';
+import type { PanelReply } from '../../core/http.ts';
 import { bodyObject, fail, ok } from '../../core/http.ts';
 import { DIGITS, ownAccount, paged, pageNumber } from './access.ts';
 import type { CustomerAccount, WalletRow } from './records.ts';
@@ -22,6 +23,23 @@ function addRow(account: CustomerAccount, row: Omit<WalletRow, 'id' | 'updatedAt
   account.wallet.rows.unshift(full);
   account.wallet.balance += row.amount;
   return full;
+}
+
+const withdrawalsByKey = new WeakMap<CustomerAccount, Map<string, PanelReply>>();
+
+/** The withdrawals applied under an idempotency key, with the answer each got. */
+function appliedWithdrawals(account: CustomerAccount): Map<string, PanelReply> {
+  let applied = withdrawalsByKey.get(account);
+  if (!applied) {
+    applied = new Map();
+    withdrawalsByKey.set(account, applied);
+  }
+  return applied;
+}
+
+function idempotencyKey(header: string | string[] | undefined): string | undefined {
+  const value = (Array.isArray(header) ? header[0] : header)?.trim();
+  return value === undefined || value === '' ? undefined : value;
 }
 
 function totals(account: CustomerAccount) {
@@ -79,14 +97,20 @@ export function installWallet(ctx: PanelContext): void {
   ctx.api.post('application/wallet-withdraw', (req) => {
     const own = ownAccount(ctx, req);
     if (isReply(own)) return own;
+    const { account } = own;
+    const key = idempotencyKey(req.headers['idempotency-key']);
+    const applied = key === undefined ? undefined : appliedWithdrawals(account).get(key);
+    // The same intent again: the answer it had, and no second withdrawal.
+    if (applied) return applied;
     const text = req.query.get('amount') ?? '';
     const amount = DIGITS.test(text) ? Number(text) : NaN;
     if (!(amount >= 1)) return fail(422, 'مبلغ معتبر نیست.');
-    const { account } = own;
     if (!account.nationalCodeVerified || !account.accountNumberVerified) return fail(400, 'برای برداشت، کد ملی و شماره شبای شما باید تایید شده باشد.');
     if (amount > account.wallet.balance) return fail(400, 'موجودی کیف پول کافی نیست.');
     addRow(account, { type: 'CASH_OUT_REQUEST', amount: -amount, description: 'درخواست برداشت به حساب بانکی' });
-    return ok(null, 'درخواست برداشت ثبت شد.');
+    const reply = ok(null, 'درخواست برداشت ثبت شد.');
+    if (key !== undefined) appliedWithdrawals(account).set(key, reply);
+    return reply;
   });
 
   ctx.api.get('application/wallet_transaction_details/:id', (req) => {
@@ -96,6 +120,17 @@ export function installWallet(ctx: PanelContext): void {
     if (!row || row.type !== 'DEPOSIT') return fail(404, 'تراکنش یافت نشد.');
     const [date, time] = row.updatedAt.split(' ');
     return ok({ transaction_id: row.id, amount: String(row.amount), card_number: row.cardNumber ?? null, date, time });
+  });
+
+  // Marks a user's national code and IBAN as verified, so withdrawals can be tried without the profile pages.
+  ctx.control.post('customer/accounts/verify', (req) => {
+    const phone = bodyObject(req)['phone'];
+    const user = typeof phone === 'string' ? ctx.users.byPhone(phone) : undefined;
+    if (!user) return { status: 404, body: { error: 'no such user' } };
+    const account = customerAccount(ctx, user);
+    account.nationalCodeVerified = true;
+    account.accountNumberVerified = true;
+    return { status: 200, body: { ok: true } };
   });
 
   // Plays the bank: settles every top-up still waiting at the stand-in gateway (or the one given).
