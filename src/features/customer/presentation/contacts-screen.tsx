@@ -9,7 +9,7 @@ import { ZeltoIcons } from '../../../core/theme/zelto-icons.ts';
 import { AdaptiveDropdownFormField } from '../../../core/widgets/adaptive-dropdown.tsx';
 import { AppTextField } from '../../../core/widgets/app-text-field.tsx';
 import { AsyncValueView } from '../../../core/widgets/async-value-view.tsx';
-import { showAppBottomSheet } from '../../../core/widgets/bottom-sheet.tsx';
+import { showAppBottomSheet, useHoldSheet } from '../../../core/widgets/bottom-sheet.tsx';
 import type { CloseModal } from '../../../core/widgets/bottom-sheet.tsx';
 import controls from '../../../core/widgets/controls.module.css';
 import { showNeshanLocationPicker } from '../../../core/widgets/neshan-location-picker.tsx';
@@ -32,12 +32,11 @@ const ROLES: ReadonlyArray<[ContactRole, string]> = [
 
 /** Opens the contact editor; true when a contact was saved. */
 export async function editContact(store: AppStore, contact?: CustomerContact): Promise<boolean> {
-  let busy = false;
-  const saved = await showAppBottomSheet<boolean>(
-    store,
-    (close) => <ContactEditor contact={contact} onBusy={(value) => (busy = value)} close={close} />,
-    { isScrollControlled: true, showDragHandle: true, label: contact ? 'ویرایش مخاطب' : 'افزودن مخاطب', holdOpen: () => busy },
-  );
+  const saved = await showAppBottomSheet<boolean>(store, (close) => <ContactEditor contact={contact} close={close} />, {
+    isScrollControlled: true,
+    showDragHandle: true,
+    label: contact ? 'ویرایش مخاطب' : 'افزودن مخاطب',
+  });
   return saved === true;
 }
 
@@ -84,23 +83,18 @@ function ContactCard({ contact, refresh }: { contact: CustomerContact; refresh: 
 
 export interface ContactEditorProps {
   contact?: CustomerContact;
-  /** Told when saving starts and ends: the sheet is not dismissed meanwhile. */
-  onBusy: (busy: boolean) => void;
   close: CloseModal<boolean>;
 }
 
 /** The editor sheet of one contact: add or change it. */
-export function ContactEditor({ contact, onBusy, close }: ContactEditorProps) {
+export function ContactEditor({ contact, close }: ContactEditorProps) {
   const store = useStore();
   const mounted = useRef(true);
   const [form, setForm] = useState<ContactForm>(() => contactFormOf(contact));
   const [errors, setErrors] = useState<{ name?: string; phone?: string }>({});
   const [cities, setCities] = useState<AsyncValue<City[]>>({ state: 'loading' });
-  const [saving, setSavingState] = useState(false);
-  const setSaving = (value: boolean) => {
-    onBusy(value);
-    setSavingState(value);
-  };
+  const [saving, setSaving] = useState(false);
+  useHoldSheet(saving);
 
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {

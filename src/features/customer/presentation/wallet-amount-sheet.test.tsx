@@ -20,7 +20,6 @@ function open(options: { withdraw: boolean; onSubmit: (amount: number, key: stri
         balance={500_000}
         accountNumber="IR82"
         onSubmit={options.onSubmit}
-        onBusy={() => {}}
         close={close}
         newKey={() => `key-${++keys}`}
       />

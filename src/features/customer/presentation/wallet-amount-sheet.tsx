@@ -5,6 +5,7 @@ import { PersianMoneyInputFormatter } from '../../../core/formatting/input-forma
 import { ApiException } from '../../../core/network/api-exception.ts';
 import { isFinalRefusal } from '../../../core/network/request-outcome.ts';
 import { AppTextField } from '../../../core/widgets/app-text-field.tsx';
+import { useHoldSheet } from '../../../core/widgets/bottom-sheet.tsx';
 import type { CloseModal } from '../../../core/widgets/bottom-sheet.tsx';
 import controls from '../../../core/widgets/controls.module.css';
 import type { AmountSheetOutcome } from '../application/wallet-controller.ts';
@@ -21,22 +22,21 @@ export interface WalletAmountSheetProps {
   balance: number;
   accountNumber?: string;
   onSubmit: (amount: number, idempotencyKey: string) => Promise<void>;
-  /** Told when submitting starts and ends: the sheet is not dismissed meanwhile. */
-  onBusy: (busy: boolean) => void;
   close: CloseModal<AmountSheetOutcome>;
   /** Makes the key of one withdrawal intent. */
   newKey?: () => string;
 }
 
 /** The amount of a top-up or a withdrawal, checked and confirmed inside the sheet. */
-export function WalletAmountSheet({ withdraw, balance, accountNumber, onSubmit, onBusy, close, newKey = () => crypto.randomUUID() }: WalletAmountSheetProps) {
+export function WalletAmountSheet({ withdraw, balance, accountNumber, onSubmit, close, newKey = () => crypto.randomUUID() }: WalletAmountSheetProps) {
   const store = useStore();
   const mounted = useRef(true);
   // One key per amount asked for in this sheet, sent again with every attempt of that amount.
   const intent = useRef<{ amount: number; key: string } | undefined>(undefined);
   const [text, setText] = useState('');
   const [fieldError, setFieldError] = useState<string | undefined>(undefined);
-  const [submitting, setSubmittingState] = useState(false);
+  const [submitting, setSubmitting] = useState(false);
+  useHoldSheet(submitting);
   const [error, setError] = useState<string | undefined>(undefined);
   useEffect(() => {
     mounted.current = true;
@@ -44,11 +44,6 @@ export function WalletAmountSheet({ withdraw, balance, accountNumber, onSubmit, 
       mounted.current = false;
     };
   }, []);
-
-  const setSubmitting = (value: boolean) => {
-    onBusy(value);
-    setSubmittingState(value);
-  };
 
   const submit = async () => {
     if (submitting) return;

@@ -2,7 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useStore } from 'jotai';
 import { appConfigProvider } from '../../../core/di/providers.ts';
 import { PersianNumber } from '../../../core/formatting/persian-number.ts';
-import { ApiErrorKind, ApiException } from '../../../core/network/api-exception.ts';
+import { openPayment } from '../../../core/payments/open-payment.tsx';
 import { useNavigation } from '../../../core/router/navigation-view.tsx';
 import { useStillShown } from '../../../core/router/use-still-shown.ts';
 import { ZeltoIcon } from '../../../core/theme/zelto-icon.tsx';
@@ -21,7 +21,6 @@ import { walletMoney } from '../application/wallet-amount.ts';
 import type { WalletTransaction } from '../domain/wallet.ts';
 import { CustomerPagination, confirmCustomerAction, customerMessage, customerOutlinedStyle } from './customer-controls.tsx';
 import { WalletAmountSheet } from './wallet-amount-sheet.tsx';
-import { PAYMENT_UNAVAILABLE, openWalletPayment, walletPaymentAvailable } from './wallet-payment.ts';
 import styles from './wallet-screen.module.css';
 
 const KIND_LABELS: Record<string, string> = {
@@ -42,18 +41,16 @@ function useWalletController(): WalletController {
       getProfile: () => repository.getProfile(),
       withdraw: (amount, key) => repository.withdrawWallet(amount, key),
       topUp: async (amount) => {
-        if (!walletPaymentAvailable) throw new ApiException(ApiErrorKind.unexpected, PAYMENT_UNAVAILABLE);
         const gateway = await repository.topUpWallet(amount);
-        if (stillShown()) await openWalletPayment(navigation, store.get(appConfigProvider).nextAppUri, gateway);
+        // How the gateway visit ended is not looked at: the wallet is read again either way.
+        if (stillShown()) await openPayment(navigation, { returnBase: store.get(appConfigProvider).nextAppUri, paymentLink: gateway.href });
       },
-      openAmountSheet: (request) => {
-        let busy = false;
-        return showAppBottomSheet<AmountSheetOutcome>(
-          store,
-          (close) => <WalletAmountSheet {...request} onBusy={(value) => (busy = value)} close={close} />,
-          { isScrollControlled: true, showDragHandle: true, label: request.withdraw ? 'برداشت از کیف پول' : 'افزایش موجودی', holdOpen: () => busy },
-        );
-      },
+      openAmountSheet: (request) =>
+        showAppBottomSheet<AmountSheetOutcome>(store, (close) => <WalletAmountSheet {...request} close={close} />, {
+          isScrollControlled: true,
+          showDragHandle: true,
+          label: request.withdraw ? 'برداشت از کیف پول' : 'افزایش موجودی',
+        }),
       confirm: (text) => confirmCustomerAction(store, text),
       openProfileEditor: async () => {
         await navigation.push('/profile/edit');
