@@ -77,3 +77,44 @@ test.describe('wallet', () => {
     expect(await panel.requests('application/wallet-withdraw')).toHaveLength(2);
   });
 });
+
+test.describe('wallet top-up', () => {
+  const bank = (page: Page) => page.frameLocator('iframe[name="payment-gateway"]');
+
+  async function startTopUp(page: Page, amount: string): Promise<void> {
+    await openWallet(page);
+    await expect(screen(page).getByTestId('wallet-balance')).toHaveText('۳,۰۰۰,۰۰۰');
+    await screen(page).getByRole('button', { name: 'افزایش موجودی' }).click();
+    const sheet = page.getByTestId('bottom-sheet');
+    await sheet.getByRole('button', { name: amount }).click();
+    await sheet.getByRole('button', { name: 'تایید و پرداخت' }).click();
+    await expect(page.getByTestId('payment-host')).toHaveText('gateway.zelto.test');
+  }
+
+  test('paid at the stand-in gateway, the wallet is read again and shows the new balance', async ({ signedInPage: page }) => {
+    await startTopUp(page, '۱,۰۰۰,۰۰۰');
+    await expect(bank(page).getByText('مبلغ: ۱٬۰۰۰٬۰۰۰ تومان')).toBeVisible();
+    await page.screenshot({ path: 'test-results/wallet-gateway.png' });
+    await bank(page).getByRole('button', { name: 'پرداخت', exact: true }).click();
+    await expect(page.getByTestId('payment-screen')).toHaveCount(0);
+    await expect(page.getByTestId('bottom-sheet')).toHaveCount(0);
+    await expect(screen(page).getByTestId('wallet-balance')).toHaveText('۴,۰۰۰,۰۰۰');
+    await expect(rows(page).first()).toContainText('۱,۰۰۰,۰۰۰ تومان');
+
+    // The receipt the gateway returns to.
+    await visitInApp(page, '/profile/wallet/transactions/700001');
+    const receipt = page.locator('[data-page="walletReceipt"]');
+    await expect(receipt.getByText('پرداخت تایید شده')).toBeVisible();
+    await expect(receipt).toContainText('۱,۰۰۰,۰۰۰ تومان');
+    await expect(receipt).toContainText('۷۰۰۰۰۱');
+  });
+
+  test('cancelled at the gateway, the wallet is read again with the balance unchanged', async ({ signedInPage: page, panel }) => {
+    await startTopUp(page, '۳,۰۰۰,۰۰۰');
+    const reads = (await panel.requests('application/inventory')).length;
+    await bank(page).getByRole('button', { name: 'انصراف از پرداخت' }).click();
+    await expect(page.getByTestId('payment-screen')).toHaveCount(0);
+    await expect.poll(async () => (await panel.requests('application/inventory')).length).toBeGreaterThan(reads);
+    await expect(screen(page).getByTestId('wallet-balance')).toHaveText('۳,۰۰۰,۰۰۰');
+  });
+});

@@ -79,7 +79,7 @@ function demoContacts(): ContactRow[] {
     { fullName: 'لوازم خانگی البرز', phoneNumber: '09124445566', type: 'SUPPLIER', city: TEHRAN, address: 'تهران، خیابان امین حضور', addressDetail: 'پاساژ البرز', latitude: 35.6853, longitude: 51.4269, isActive: true },
     { fullName: 'حسین مرادی', phoneNumber: '09151234567', type: 'DEMAND', city: MASHHAD, address: null, addressDetail: '', latitude: null, longitude: null, isActive: true },
     { fullName: 'پریسا قاسمی', phoneNumber: '09141234567', type: 'DEMAND', city: TABRIZ, address: 'تبریز، خیابان ولیعصر', addressDetail: '', latitude: 38.0688, longitude: 46.3271, isActive: false },
-    { fullName: 'عطاری سنتی گلها', phoneNumber: '09135556677', type: 'SUPPLIER', city: ISFAHAN, address: 'اصفهان، بازار قیصریه', addressDetail: 'حجره ۷', latitude: 32.6585, longitude: 51.6779, isActive: true },
+    { fullName: 'عطاری سنتی گل‌ها', phoneNumber: '09135556677', type: 'SUPPLIER', city: ISFAHAN, address: 'اصفهان، بازار قیصریه', addressDetail: 'حجره ۷', latitude: 32.6585, longitude: 51.6779, isActive: true },
     { fullName: 'امیر صالحی', phoneNumber: '09127771122', type: 'DEMAND', city: TEHRAN, address: 'تهران، شهرک غرب', addressDetail: 'بلوک ب', latitude: 35.7581, longitude: 51.3713, isActive: true },
     { fullName: 'نیلوفر شریفی', phoneNumber: '09173334455', type: 'DEMAND', city: SHIRAZ, address: null, addressDetail: '', latitude: null, longitude: null, isActive: true },
   ];

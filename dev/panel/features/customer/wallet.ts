@@ -6,9 +6,11 @@ import { bodyObject, fail, ok } from '../../core/http.ts';
 import { DIGITS, ownAccount, paged, pageNumber } from './access.ts';
 import type { CustomerAccount, WalletRow } from './records.ts';
 import { customerAccount } from './records.ts';
+import { gatewayPage, htmlPage } from '../payments/gateway-pages.ts';
+import { GATEWAY_HOST, GATEWAY_ORIGIN, PANEL_PUBLIC_ORIGIN } from '../payments/hosts.ts';
 
-/** Where top-ups are sent; no page answers there, settle them through the control route. */
-export const STAND_IN_GATEWAY = 'https://gateway.zelto.test/pay/';
+/** Where top-ups are sent: the stand-in gateway's page, or settle them through the control route. */
+export const STAND_IN_GATEWAY = `${GATEWAY_ORIGIN}/gateway/wallet/`;
 
 function nowStamp(): string {
   const now = new Date();
@@ -130,6 +132,52 @@ export function installWallet(ctx: PanelContext): void {
     const account = customerAccount(ctx, user);
     account.nationalCodeVerified = true;
     account.accountNumberVerified = true;
+    return { status: 200, body: { ok: true } };
+  });
+
+  // The bank's page for a top-up: paying credits the wallet once and returns to the web panel's receipt,
+  // whose transaction id is all digits, as the bank's are.
+  const receiptIds = new Map<string, string>();
+  const receiptId = (token: string) => {
+    let id = receiptIds.get(token);
+    if (id === undefined) {
+      id = String(700_000 + receiptIds.size + 1);
+      receiptIds.set(token, id);
+    }
+    return id;
+  };
+  const topUpOf = (token: string | undefined) => {
+    for (const user of ctx.users.all()) {
+      const account = customerAccount(ctx, user);
+      const amount = account.wallet.pendingTopUps.get(token ?? '');
+      if (amount !== undefined) return { account, amount, token: token! };
+    }
+    return undefined;
+  };
+  ctx.pages.get(`${GATEWAY_HOST}/gateway/wallet/:token`, (req) => {
+    const topUp = topUpOf(req.params['token']);
+    if (!topUp) return { ...htmlPage('درگاه پرداخت آزمایشی', '<h1>پرداخت یافت نشد.</h1>'), status: 404 };
+    return gatewayPage({
+      token: topUp.token,
+      amount: topUp.amount,
+      trackingNumber: '',
+      subject: 'افزایش موجودی کیف پول',
+      settleBase: '/gateway/wallet/',
+      successUrl: `${PANEL_PUBLIC_ORIGIN}/panel/walletDetails/${receiptId(topUp.token)}`,
+      failureUrl: `${PANEL_PUBLIC_ORIGIN}/panel/paymentError`,
+    });
+  });
+  ctx.pages.post(`${GATEWAY_HOST}/gateway/wallet/:token/pay`, (req) => {
+    const topUp = topUpOf(req.params['token']);
+    if (!topUp) return { status: 409, body: { ok: false } };
+    topUp.account.wallet.pendingTopUps.delete(topUp.token);
+    const row = addRow(topUp.account, { type: 'DEPOSIT', amount: topUp.amount, description: 'افزایش موجودی از درگاه بانک', cardNumber: '6037-99**-****-1234' });
+    row.id = receiptId(topUp.token);
+    return { status: 200, body: { ok: true } };
+  });
+  ctx.pages.post(`${GATEWAY_HOST}/gateway/wallet/:token/cancel`, (req) => {
+    const topUp = topUpOf(req.params['token']);
+    topUp?.account.wallet.pendingTopUps.delete(topUp.token);
     return { status: 200, body: { ok: true } };
   });
 

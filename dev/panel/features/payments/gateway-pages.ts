@@ -34,6 +34,10 @@ export interface GatewayPageModel {
   token: string;
   amount: number;
   trackingNumber: string;
+  /** The line above the amount; the order's tracking number when not given. */
+  subject?: string;
+  /** Where the page posts "pay" or "cancel" for its token; the order sessions' place when not given. */
+  settleBase?: string;
   /** Where the bank sends the browser after success and after a failure or cancel. */
   successUrl: string;
   failureUrl: string;
@@ -44,7 +48,7 @@ export interface GatewayPageModel {
 const toman = (amount: number) => `${amount.toLocaleString('fa-IR')} تومان`;
 
 export function gatewayPage(model: GatewayPageModel): PanelReply {
-  const data = JSON.stringify({ token: model.token, success: model.successUrl, failure: model.failureUrl });
+  const data = JSON.stringify({ token: model.token, success: model.successUrl, failure: model.failureUrl, base: model.settleBase ?? '/gateway/orders/' });
   if (model.settled) {
     const back = model.settled === 'paid' ? model.successUrl : model.failureUrl;
     return htmlPage(
@@ -56,13 +60,13 @@ export function gatewayPage(model: GatewayPageModel): PanelReply {
   }
   return htmlPage(
     'درگاه پرداخت آزمایشی',
-    `<h1>درگاه پرداخت آزمایشی</h1><p>سفارش ${escape(model.trackingNumber)}</p><p>مبلغ: <strong>${toman(model.amount)}</strong></p>
+    `<h1>درگاه پرداخت آزمایشی</h1><p>${escape(model.subject ?? `سفارش ${model.trackingNumber}`)}</p><p>مبلغ: <strong>${toman(model.amount)}</strong></p>
 <button class="pay" id="pay">پرداخت</button><button class="cancel" id="cancel">انصراف از پرداخت</button>`,
     `${MOVE_SCRIPT}
 const session = ${data};
 async function settle(outcome) {
   for (const b of document.querySelectorAll('button')) b.disabled = true;
-  const answer = await fetch('/gateway/orders/' + encodeURIComponent(session.token) + '/' + outcome, { method: 'POST' });
+  const answer = await fetch(session.base + encodeURIComponent(session.token) + '/' + outcome, { method: 'POST' });
   go(answer.ok && outcome === 'pay' ? session.success : session.failure);
 }
 document.getElementById('pay').onclick = () => settle('pay');
