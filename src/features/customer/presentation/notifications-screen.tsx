@@ -3,6 +3,7 @@ import { useStore } from 'jotai';
 import { PersianNumber } from '../../../core/formatting/persian-number.ts';
 import { InvalidPathSegmentError, pathSegment } from '../../../core/network/path-segment.ts';
 import { notificationChangesProvider } from '../../../core/push/notification-changes.ts';
+import { PushSettingsCard } from '../../../core/push/push-settings-card.tsx';
 import { useNavigation } from '../../../core/router/navigation-view.tsx';
 import { ZeltoIcon } from '../../../core/theme/zelto-icon.tsx';
 import { ZeltoIcons } from '../../../core/theme/zelto-icons.ts';
@@ -123,6 +124,7 @@ export function NotificationsScreen() {
       emptyMessage="پیامی وجود ندارد."
       load={load}
       itemBuilder={(notification) => <NotificationTile key={notification.id} notification={notification} />}
+      headerBuilder={() => <PushSettingsCard />}
     />
   );
 }
