@@ -72,7 +72,7 @@ function demoContacts(): ContactRow[] {
     { fullName: 'سمیه کریمی', phoneNumber: '09158889900', type: 'DEMAND', city: MASHHAD, address: 'مشهد، خیابان احمدآباد', addressDetail: 'طبقه سوم', latitude: 36.3011, longitude: 59.5811, isActive: true },
     { fullName: 'محمد جعفری', phoneNumber: '09136667788', type: 'DEMAND', city: ISFAHAN, address: 'اصفهان، خیابان چهارباغ', addressDetail: '', latitude: 32.6539, longitude: 51.666, isActive: true },
     { fullName: 'زهرا حسینی', phoneNumber: '09149990011', type: 'DEMAND', city: TABRIZ, address: null, addressDetail: '', latitude: null, longitude: null, isActive: true },
-    { fullName: 'علی رضایی', phoneNumber: '09121112233', type: 'DEMAND', city: TEHRAN, address: 'تهران، خیابان ولیعصر، کوچه نهم', addressDetail: 'پلاک ۱۲', latitude: 35.7219, longitude: 51.4095, isActive: true },
+    { fullName: 'کامران رضایی', phoneNumber: '09121112233', type: 'DEMAND', city: TEHRAN, address: 'تهران، خیابان ولیعصر، کوچه نهم', addressDetail: 'پلاک ۱۲', latitude: 35.7219, longitude: 51.4095, isActive: true },
     { fullName: 'کتاب‌فروشی پارسه', phoneNumber: '09123334455', type: 'SUPPLIER', city: TEHRAN, address: 'تهران، خیابان انقلاب', addressDetail: 'طبقه همکف', latitude: 35.7013, longitude: 51.3937, isActive: true },
     { fullName: 'مهدی کاظمی', phoneNumber: '09131234567', type: 'DEMAND', city: ISFAHAN, address: 'اصفهان، خیابان هزار جریب', addressDetail: '', latitude: 32.6116, longitude: 51.6617, isActive: true },
     { fullName: 'فاطمه امینی', phoneNumber: '09171234567', type: 'DEMAND', city: SHIRAZ, address: 'شیراز، بلوار زند', addressDetail: 'واحد ۴', latitude: 29.6257, longitude: 52.5237, isActive: true },
