@@ -1,5 +1,6 @@
-import { lazy, Suspense, useState, useSyncExternalStore } from 'react';
+import { lazy } from 'react';
 import type { ReactNode } from 'react';
+import { AfterFirstSignIn } from '../config/after-first-sign-in.tsx';
 import type { SessionWatch } from '../config/session-watch.ts';
 
 const PushLifecycleWork = lazy(() => import('./push-lifecycle-work.tsx'));
@@ -9,17 +10,5 @@ const PushLifecycleWork = lazy(() => import('./push-lifecycle-work.tsx'));
  * registration, opens tapped messages and offers the one-time prompt; that code arrives only then.
  */
 export function PushLifecycle({ session, children }: { session: SessionWatch; children: ReactNode }) {
-  const phase = useSyncExternalStore(session.subscribe, session.phase);
-  const [started, setStarted] = useState(false);
-  if (!started && phase === 'signedIn') setStarted(true);
-  return (
-    <>
-      {children}
-      {started && (
-        <Suspense fallback={null}>
-          <PushLifecycleWork session={session} />
-        </Suspense>
-      )}
-    </>
-  );
+  return <AfterFirstSignIn session={session} work={PushLifecycleWork}>{children}</AfterFirstSignIn>;
 }
