@@ -2,7 +2,6 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { chunkModules } from './scripts/build/chunk-modules.ts';
 import { preloadFirstScreen } from './scripts/build/preload-first-screen.ts';
-import { routerPathTools } from './scripts/build/router-path-tools.ts';
 import { fontSubsets } from './scripts/fonts/font-subsets.ts';
 import { readFileSync } from 'node:fs';
 
@@ -15,7 +14,6 @@ process.env.VITE_APP_BUILD ??= '1';
 export default defineConfig({
   plugins: [
     react(),
-    routerPathTools(),
     chunkModules(),
     fontSubsets({ table: 'src/core/theme/zelto-icons.ts', outDir: 'src/core/theme/fonts' }),
     preloadFirstScreen(['src/features/auth/presentation/login-screen.tsx']),

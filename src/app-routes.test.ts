@@ -4,6 +4,7 @@ import type { GuardState } from './app-route-guard.ts';
 import { appRenderers } from './app-pages.tsx';
 import { appRouteTable, appRoutes } from './app-routes.ts';
 import { matchRoutes, resolveLocation as resolveWith, resolvedLevel as levelOf } from './core/router/route-resolver.ts';
+import type { RouteNode } from './core/router/route-node.ts';
 import type { ResolvedLocation } from './core/router/route-resolver.ts';
 
 const signedIn: GuardState = { configured: true, authenticated: true, loading: false };
@@ -243,6 +244,19 @@ describe('matchRoutes over the app table', () => {
   it('matches the first declared route and descends into children only past their parent', () => {
     expect(matchRoutes('/login/password', appRoutes)?.map((l) => l.node.page)).toEqual(['passwordLogin']);
     expect(matchRoutes('/profile/wallet/transactions/3', appRoutes)?.map((l) => l.node.page)).toEqual(['profile', 'wallet', 'walletReceipt']);
+  });
+
+  it('every declared route answers a path of its own pattern', () => {
+    const samples: [RouteNode, string][] = [];
+    const walk = (nodes: readonly RouteNode[], parent: string) => {
+      for (const node of nodes) {
+        const path = node.path.startsWith('/') ? node.path : `${parent}/${node.path}`;
+        samples.push([node, path.replace(/:[\w-]+/g, 'x1')]);
+        walk(node.children ?? [], path);
+      }
+    };
+    walk(appRoutes, '');
+    for (const [node, path] of samples) expect(matchRoutes(path, appRoutes)?.at(-1)?.node, path).toBe(node);
   });
 });
 

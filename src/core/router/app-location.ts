@@ -1,5 +1,3 @@
-import { createPath, parsePath } from 'react-router';
-
 /** A location as the app addresses pages: a path with an optional query and fragment, as on the web. */
 export interface AppLocationParts {
   path: string;
@@ -38,12 +36,23 @@ export function canonicalPath(path: string): string {
 
 /** Splits a location into its canonical path, query ("?..." or "") and fragment ("#..." or ""). */
 export function splitLocation(location: string): AppLocationParts {
-  const parts = parsePath(location);
-  return { path: canonicalPath(parts.pathname ?? ''), search: parts.search ?? '', hash: parts.hash ?? '' };
+  // The fragment starts at the first "#" and may itself hold a "?"; the query at the first "?" before it.
+  const hashAt = location.indexOf('#');
+  const beforeHash = hashAt >= 0 ? location.slice(0, hashAt) : location;
+  const searchAt = beforeHash.indexOf('?');
+  return {
+    path: canonicalPath(searchAt >= 0 ? beforeHash.slice(0, searchAt) : beforeHash),
+    search: searchAt >= 0 ? beforeHash.slice(searchAt) : '',
+    hash: hashAt >= 0 ? location.slice(hashAt) : '',
+  };
 }
 
+/** A location from its parts; a bare "?" or "#" adds nothing, a missing "?" or "#" is put in front. */
 export function joinLocation(parts: Partial<AppLocationParts>): string {
-  return createPath({ pathname: parts.path ?? '/', search: parts.search ?? '', hash: parts.hash ?? '' });
+  const { path = '/', search = '', hash = '' } = parts;
+  const query = search === '' || search === '?' ? '' : search.startsWith('?') ? search : `?${search}`;
+  const fragment = hash === '' || hash === '#' ? '' : hash.startsWith('#') ? hash : `#${hash}`;
+  return `${path}${query}${fragment}`;
 }
 
 /** The location with its path in canonical form. */

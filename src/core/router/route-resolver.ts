@@ -1,5 +1,5 @@
-import { matchPath } from 'react-router';
 import { canonicalLocation, splitLocation } from './app-location.ts';
+import { matchPathPattern } from './path-pattern.ts';
 import type { PlaceholderSpec, RouteContext, RouteGuard, RouteNode, RouteTable } from './route-node.ts';
 
 /** At most this many redirects in a row; one more shows the error page. */
@@ -37,12 +37,11 @@ function joinPattern(parent: string, child: string): string {
   return parent.endsWith('/') ? `${parent}${child}` : `${parent}/${child}`;
 }
 
-function decodeParams(params: Record<string, string | undefined>): Record<string, string> | undefined {
+function decodeParams(params: Record<string, string>): Record<string, string> | undefined {
   const decoded: Record<string, string> = {};
   for (const [key, value] of Object.entries(params)) {
-    if (key === '*') continue;
     try {
-      decoded[key] = decodeURIComponent(value ?? '');
+      decoded[key] = decodeURIComponent(value);
     } catch {
       return undefined;
     }
@@ -54,19 +53,19 @@ type Chain = { node: RouteNode; pattern: string; base: string; params: Record<st
 
 function matchNode(node: RouteNode, parentPattern: string, path: string): Chain | undefined {
   const pattern = joinPattern(parentPattern, node.path);
-  const whole = matchPath({ path: pattern, caseSensitive: true, end: true }, path);
+  const whole = matchPathPattern(pattern, path, 'whole');
   if (whole) {
     const params = decodeParams(whole.params);
-    return params ? [{ node, pattern, base: whole.pathnameBase, params }] : undefined;
+    return params ? [{ node, pattern, base: whole.base, params }] : undefined;
   }
   if (!node.children) return undefined;
-  const prefix = matchPath({ path: pattern, caseSensitive: true, end: false }, path);
+  const prefix = matchPathPattern(pattern, path, 'prefix');
   if (!prefix) return undefined;
   const params = decodeParams(prefix.params);
   if (!params) return undefined;
   for (const child of node.children) {
     const rest = matchNode(child, pattern, path);
-    if (rest) return [{ node, pattern, base: prefix.pathnameBase, params }, ...rest];
+    if (rest) return [{ node, pattern, base: prefix.base, params }, ...rest];
   }
   return undefined;
 }
