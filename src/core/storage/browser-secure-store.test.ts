@@ -1,7 +1,8 @@
-import { IDBFactory } from 'fake-indexeddb';
+import { IDBDatabase, IDBFactory } from 'fake-indexeddb';
 import { webcrypto } from 'node:crypto';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BrowserSecureKeyValueStore } from './browser-secure-store.ts';
+import { SecureTokenStore } from './token-store.ts';
 
 function rawRecords(idb: IDBFactory): Promise<unknown[]> {
   return new Promise((resolve, reject) => {
@@ -14,9 +15,59 @@ function rawRecords(idb: IDBFactory): Promise<unknown[]> {
   });
 }
 
+function openRaw(idb: IDBFactory): Promise<globalThis.IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const open = idb.open('zelto_secure_store', 1);
+    open.onupgradeneeded = () => {
+      open.result.createObjectStore('keys');
+      open.result.createObjectStore('values');
+    };
+    open.onsuccess = () => resolve(open.result);
+    open.onerror = () => reject(open.error);
+  });
+}
+
+async function rawKeyNames(idb: IDBFactory): Promise<unknown[]> {
+  const db = await openRaw(idb);
+  const req = db.transaction('keys').objectStore('keys').getAllKeys();
+  return new Promise((resolve) => (req.onsuccess = () => resolve(req.result)));
+}
+
+/** Records laid down by hand in the stored layout: a non-exportable master key and {iv, data} per value, the record's key bound in. */
+async function sealedByHand(idb: IDBFactory, values: Record<string, string>): Promise<void> {
+  const db = await openRaw(idb);
+  const key = await webcrypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+  const records: [string, { iv: Uint8Array; data: ArrayBuffer }][] = [];
+  for (const [name, value] of Object.entries(values)) {
+    const iv = webcrypto.getRandomValues(new Uint8Array(12));
+    const additionalData = new TextEncoder().encode(name);
+    const data = await webcrypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData }, key, new TextEncoder().encode(value));
+    records.push([name, { iv, data }]);
+  }
+  const tx = db.transaction(['keys', 'values'], 'readwrite');
+  tx.objectStore('keys').put(key, 'master');
+  for (const [name, record] of records) tx.objectStore('values').put(record, name);
+  await new Promise((resolve) => (tx.oncomplete = resolve));
+  db.close();
+}
+
+/** Counts the opens of `idb` and the transactions begun (with their stores and mode) from now on. */
+function countTrips(idb: IDBFactory) {
+  const opens = vi.spyOn(idb, 'open');
+  const transactions = vi.spyOn(IDBDatabase.prototype, 'transaction');
+  return {
+    opens: () => opens.mock.calls.length,
+    transactions: () => transactions.mock.calls.map(([stores, mode]) => ({ stores: [stores].flat().sort(), mode: mode ?? 'readonly' })),
+  };
+}
+
 function make(idb = new IDBFactory()) {
   return { idb, store: new BrowserSecureKeyValueStore({ indexedDB: idb, crypto: webcrypto as unknown as Crypto }) };
 }
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 describe('BrowserSecureKeyValueStore', () => {
   it('round-trips values and lists and deletes them', async () => {
@@ -77,5 +128,96 @@ describe('BrowserSecureKeyValueStore', () => {
     const other = make(idb).store;
     await Promise.all([store.write('x', '1'), other.write('y', '2')]);
     expect(await make(idb).store.readAll()).toEqual({ x: '1', y: '2' });
+  });
+
+  it('reads records laid down in the stored layout, and writes that same layout', async () => {
+    const idb = new IDBFactory();
+    await sealedByHand(idb, { customer_token_pair: '{"access_token":"at_old","refresh_token":null}', push_state: 'سلام' });
+    const { store } = make(idb);
+    expect(await store.read('customer_token_pair')).toBe('{"access_token":"at_old","refresh_token":null}');
+    expect(await store.readAll()).toEqual({ customer_token_pair: '{"access_token":"at_old","refresh_token":null}', push_state: 'سلام' });
+    await store.write('fresh', 'v');
+    const records = await rawRecords(idb);
+    expect(records.map((record) => Object.keys(record as object).sort())).toEqual([['data', 'iv'], ['data', 'iv'], ['data', 'iv']]);
+    expect(await rawKeyNames(idb)).toEqual(['master']);
+    expect(await make(idb).store.read('fresh')).toBe('v');
+  });
+
+  it('a read of absent values makes no master key, and a later write still makes one', async () => {
+    const { idb, store } = make();
+    expect(await store.read('customer_token_pair')).toBeNull();
+    expect(await store.readMany(['customer_token_pair', 'customer_access_token'])).toEqual([
+      { status: 'fulfilled', value: null },
+      { status: 'fulfilled', value: null },
+    ]);
+    expect(await store.readAll()).toEqual({});
+    expect(await rawKeyNames(idb)).toEqual([]);
+    await store.write('k', 'v');
+    expect(await rawKeyNames(idb)).toEqual(['master']);
+    expect(await make(idb).store.read('k')).toBe('v');
+  });
+
+  it('a read takes one read-only transaction over the values and the master key, and values only once the key is known', async () => {
+    const idb = new IDBFactory();
+    await sealedByHand(idb, { a: '1', b: '2' });
+    const trips = countTrips(idb);
+    const store = make(idb).store;
+    expect(await store.readMany(['a', 'missing', 'b'])).toEqual([
+      { status: 'fulfilled', value: '1' },
+      { status: 'fulfilled', value: null },
+      { status: 'fulfilled', value: '2' },
+    ]);
+    expect(trips.transactions()).toEqual([{ stores: ['keys', 'values'], mode: 'readonly' }]);
+    expect(await store.read('a')).toBe('1');
+    expect(trips.transactions().slice(1)).toEqual([{ stores: ['values'], mode: 'readonly' }]);
+    expect(trips.opens()).toBe(1);
+  });
+
+  it('each entry of a joint read settles on its own', async () => {
+    const { idb, store } = make();
+    await store.write('a', 'secret');
+    const [sealed] = await rawRecords(idb);
+    const db = await openRaw(idb);
+    const tx = db.transaction('values', 'readwrite');
+    tx.objectStore('values').put(sealed, 'moved');
+    await new Promise((resolve) => (tx.oncomplete = resolve));
+    const [moved, kept] = await make(idb).store.readMany(['moved', 'a']);
+    expect(moved!.status).toBe('rejected');
+    expect(kept).toEqual({ status: 'fulfilled', value: 'secret' });
+  });
+
+  it('a read raises when the database cannot be opened, and the next call opens it again', async () => {
+    const idb = new IDBFactory();
+    const open = idb.open.bind(idb);
+    vi.spyOn(idb, 'open')
+      .mockImplementationOnce(() => {
+        throw new Error('blocked');
+      })
+      .mockImplementation(open);
+    const { store } = make(idb);
+    await expect(store.read('k')).rejects.toThrow('blocked');
+    expect(await store.read('k')).toBeNull();
+  });
+});
+
+describe('the stored session read through the browser store', () => {
+  const pair = '{"access_token":"at_1","refresh_token":"rt_1"}';
+
+  it.each<{ start: string; records: Record<string, string>; access: string | null; keyRecords: string[] }>([
+    { start: 'signed out', records: {}, access: null, keyRecords: [] },
+    { start: 'signed in', records: { customer_token_pair: pair }, access: 'at_1', keyRecords: ['master'] },
+    { start: 'signed in under the earlier single keys', records: { customer_access_token: 'at_0' }, access: 'at_0', keyRecords: ['master'] },
+  ])('a cold $start start opens once and reads in one transaction; the first request reads in one more', async ({ records, access, keyRecords }) => {
+    const idb = new IDBFactory();
+    if (Object.keys(records).length > 0) await sealedByHand(idb, records);
+    const trips = countTrips(idb);
+    const tokens = new SecureTokenStore(make(idb).store);
+    expect(await tokens.readAccessToken()).toBe(access);
+    expect(trips.transactions()).toEqual([{ stores: ['keys', 'values'], mode: 'readonly' }]);
+    expect(await tokens.readAccessToken()).toBe(access);
+    expect(trips.transactions()).toHaveLength(2);
+    expect(trips.opens()).toBe(1);
+    vi.restoreAllMocks();
+    expect(await rawKeyNames(idb)).toEqual(keyRecords);
   });
 });

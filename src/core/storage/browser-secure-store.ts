@@ -1,3 +1,4 @@
+import { settledValue } from './secure-key-value-store.ts';
 import type { SecureKeyValueStore } from './secure-key-value-store.ts';
 
 export interface BrowserSecureStoreOptions {
@@ -48,12 +49,17 @@ export class BrowserSecureKeyValueStore implements SecureKeyValueStore {
     this.idb = options.indexedDB ?? globalThis.indexedDB;
     this.crypto = options.crypto ?? globalThis.crypto;
     this.databaseName = options.databaseName ?? 'zelto_secure_store';
+    // The database opens while the rest of start-up runs; a failure here is met again, and raised, by the first call.
+    this.open().catch(() => undefined);
   }
 
   async read(key: string): Promise<string | null> {
-    const db = await this.open();
-    const sealed = (await request(db.transaction(VALUES).objectStore(VALUES).get(key))) as SealedValue | undefined;
-    return sealed === undefined ? null : this.unseal(key, sealed);
+    return settledValue((await this.readMany([key]))[0]);
+  }
+
+  async readMany(keys: readonly string[]): Promise<PromiseSettledResult<string | null>[]> {
+    const { found, key } = await this.fetch((values) => Promise.all(keys.map((k) => request(values.get(k)) as Promise<SealedValue | undefined>)));
+    return Promise.allSettled(found.map((sealed, i) => (sealed === undefined ? null : this.unseal(keys[i]!, sealed, key()))));
   }
 
   async write(key: string, value: string): Promise<void> {
@@ -72,13 +78,12 @@ export class BrowserSecureKeyValueStore implements SecureKeyValueStore {
   }
 
   async readAll(): Promise<Record<string, string>> {
-    const db = await this.open();
-    const store = db.transaction(VALUES).objectStore(VALUES);
-    const [keys, values] = await Promise.all([request(store.getAllKeys()), request(store.getAll())]);
+    const { found, key } = await this.fetch((values) => Promise.all([request(values.getAllKeys()), request(values.getAll())]));
+    const [keys, sealed] = found;
     const result: Record<string, string> = {};
     for (let i = 0; i < keys.length; i++) {
-      const key = String(keys[i]);
-      result[key] = await this.unseal(key, values[i] as SealedValue);
+      const name = String(keys[i]);
+      result[name] = await this.unseal(name, sealed[i] as SealedValue, key());
     }
     return result;
   }
@@ -106,8 +111,25 @@ export class BrowserSecureKeyValueStore implements SecureKeyValueStore {
     return this.database;
   }
 
-  private key(): Promise<CryptoKey> {
-    this.masterKey ??= this.loadOrCreateKey().catch((error: unknown) => {
+  /**
+   * One read-only transaction for what `issue` asks of the values and, unless it is already in memory, the
+   * master key, so a read costs one trip to the database.
+   */
+  private async fetch<T>(issue: (values: IDBObjectStore) => Promise<T>): Promise<{ found: T; key: () => Promise<CryptoKey> }> {
+    const db = await this.open();
+    const keyKnown = this.masterKey !== undefined;
+    const tx = db.transaction(keyKnown ? VALUES : [KEYS, VALUES]);
+    const [found, stored] = await Promise.all([
+      issue(tx.objectStore(VALUES)),
+      keyKnown ? undefined : (request(tx.objectStore(KEYS).get(MASTER)) as Promise<CryptoKey | undefined>),
+    ]);
+    if (stored) this.masterKey ??= Promise.resolve(stored);
+    // Made only when a found value needs it and none is known; the making keeps a key another tab stored first.
+    return { found, key: () => this.key(() => this.createKey(db)) };
+  }
+
+  private key(load: () => Promise<CryptoKey> = () => this.loadOrCreateKey()): Promise<CryptoKey> {
+    this.masterKey ??= load().catch((error: unknown) => {
       this.masterKey = undefined;
       throw error;
     });
@@ -117,7 +139,10 @@ export class BrowserSecureKeyValueStore implements SecureKeyValueStore {
   private async loadOrCreateKey(): Promise<CryptoKey> {
     const db = await this.open();
     const existing = (await request(db.transaction(KEYS).objectStore(KEYS).get(MASTER))) as CryptoKey | undefined;
-    if (existing) return existing;
+    return existing ?? this.createKey(db);
+  }
+
+  private async createKey(db: IDBDatabase): Promise<CryptoKey> {
     const fresh = await this.crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
     // Another tab may have made one meanwhile: keep whichever reached the database first.
     const tx = db.transaction(KEYS, 'readwrite');
@@ -142,10 +167,10 @@ export class BrowserSecureKeyValueStore implements SecureKeyValueStore {
     return { iv, data };
   }
 
-  private async unseal(key: string, sealed: SealedValue): Promise<string> {
+  private async unseal(key: string, sealed: SealedValue, masterKey: Promise<CryptoKey>): Promise<string> {
     const plain = await this.crypto.subtle.decrypt(
       { name: 'AES-GCM', iv: new Uint8Array(sealed.iv), additionalData: encoder.encode(key) },
-      await this.key(),
+      await masterKey,
       sealed.data,
     );
     return decoder.decode(plain);

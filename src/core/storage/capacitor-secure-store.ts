@@ -7,6 +7,10 @@ export class CapacitorSecureKeyValueStore implements SecureKeyValueStore {
     return SecureStorage.getItem(key);
   }
 
+  readMany(keys: readonly string[]): Promise<PromiseSettledResult<string | null>[]> {
+    return Promise.allSettled(keys.map((key) => SecureStorage.getItem(key)));
+  }
+
   write(key: string, value: string): Promise<void> {
     return SecureStorage.setItem(key, value);
   }

@@ -10,6 +10,10 @@ describe('deferred secure store', () => {
     expect(load).not.toHaveBeenCalled();
     await Promise.all([store.write('a', '1'), store.write('b', '2')]);
     expect(await store.read('a')).toBe('1');
+    expect(await store.readMany(['b', 'c'])).toEqual([
+      { status: 'fulfilled', value: '2' },
+      { status: 'fulfilled', value: null },
+    ]);
     await store.delete('a');
     expect(await store.readAll()).toEqual({ b: '2' });
     await store.deleteAll();

@@ -21,6 +21,10 @@ export class DeferredSecureKeyValueStore implements SecureKeyValueStore {
     return (await this.store()).read(key);
   }
 
+  async readMany(keys: readonly string[]): Promise<PromiseSettledResult<string | null>[]> {
+    return (await this.store()).readMany(keys);
+  }
+
   async write(key: string, value: string): Promise<void> {
     return (await this.store()).write(key, value);
   }

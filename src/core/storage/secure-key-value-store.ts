@@ -1,10 +1,19 @@
 /** The device's secure key-value storage; keys and values are texts. */
 export interface SecureKeyValueStore {
   read(key: string): Promise<string | null>;
+  /** Reads the keys together; each entry settles on its own, as a separate `read` of its key would. */
+  readMany(keys: readonly string[]): Promise<PromiseSettledResult<string | null>[]>;
   write(key: string, value: string): Promise<void>;
   delete(key: string): Promise<void>;
   readAll(): Promise<Record<string, string>>;
   deleteAll(): Promise<void>;
+}
+
+/** The value of one entry of `readMany`, or its failure raised. */
+export function settledValue<T>(result: PromiseSettledResult<T> | undefined): T {
+  if (result === undefined) throw new Error('The secure store answered fewer entries than it was asked for.');
+  if (result.status === 'rejected') throw result.reason;
+  return result.value;
 }
 
 export type SecureStoreOperation = 'read' | 'write' | 'delete';
@@ -48,6 +57,10 @@ export class MemorySecureKeyValueStore implements SecureKeyValueStore {
   async read(key: string): Promise<string | null> {
     this.check('read', key);
     return this.values.get(key) ?? null;
+  }
+
+  readMany(keys: readonly string[]): Promise<PromiseSettledResult<string | null>[]> {
+    return Promise.allSettled(keys.map((key) => this.read(key)));
   }
 
   async write(key: string, value: string): Promise<void> {

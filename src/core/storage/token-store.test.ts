@@ -27,6 +27,18 @@ describe('SecureTokenStore', () => {
     await expect(store.readAccessToken()).rejects.toThrow();
   });
 
+  it.each<{ case: string; stored: Record<string, string>; failing: string; read: string | Error }>([
+    { case: 'the pair is stored and the earlier key fails', stored: { customer_token_pair: '{"access_token":"a","refresh_token":"r"}' }, failing: 'customer_access_token', read: 'a' },
+    { case: 'the pair is absent and the earlier key fails', stored: { customer_access_token: 'a0' }, failing: 'customer_access_token', read: new Error('keystore locked') },
+    { case: 'the pair fails', stored: { customer_access_token: 'a0' }, failing: 'customer_token_pair', read: new Error('keystore locked') },
+  ])('a failed record fails the read only when its value counts: $case', async ({ stored, failing, read }) => {
+    const memory = new MemorySecureKeyValueStore(stored);
+    memory.failNext('read', { key: failing, error: new Error('keystore locked') });
+    const result = new SecureTokenStore(memory).readAccessToken();
+    if (read instanceof Error) await expect(result).rejects.toThrow(read.message);
+    else expect(await result).toBe(read);
+  });
+
   it('clear removes the token records and the bulk batch, the pair last, and leaves push state', async () => {
     const memory = new MemorySecureKeyValueStore({
       customer_token_pair: '{"access_token":"a","refresh_token":"r"}',

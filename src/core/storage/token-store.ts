@@ -1,3 +1,4 @@
+import { settledValue } from './secure-key-value-store.ts';
 import type { SecureKeyValueStore } from './secure-key-value-store.ts';
 
 /** Every store of the access and refresh token pair. */
@@ -43,8 +44,11 @@ export class SecureTokenStore implements TokenStore {
   }
 
   private async readMember(member: PairMember, legacyKey: string): Promise<string | null> {
-    const stored = await this.store.read(TOKEN_PAIR_KEY);
-    if (stored === null) return this.store.read(legacyKey);
+    // Both keys at once, so a missing pair costs no second trip to the store; the earlier key counts
+    // (and its failure surfaces) only when the pair is absent.
+    const [paired, legacy] = await this.store.readMany([TOKEN_PAIR_KEY, legacyKey]);
+    const stored = settledValue(paired);
+    if (stored === null) return settledValue(legacy);
     let pair: unknown;
     try {
       pair = JSON.parse(stored);
