@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { PanelContext } from '../../core/context.ts';
 import { isReply } from '../../core/context.ts';
 import type { PanelReply } from '../../core/http.ts';
+import { panelStamp } from '../../core/stamps.ts';
 import { bodyObject, fail, ok } from '../../core/http.ts';
 import { DIGITS, ownAccount, paged, pageNumber } from './access.ts';
 import type { CustomerAccount, WalletRow } from './records.ts';
@@ -12,16 +13,8 @@ import { GATEWAY_HOST, GATEWAY_ORIGIN, PANEL_PUBLIC_ORIGIN } from '../payments/h
 /** Where top-ups are sent: the stand-in gateway's page, or settle them through the control route. */
 export const STAND_IN_GATEWAY = `${GATEWAY_ORIGIN}/gateway/wallet/`;
 
-function nowStamp(): string {
-  const now = new Date();
-  const jalali = new Intl.DateTimeFormat('en-US-u-ca-persian-nu-latn', { year: 'numeric', month: '2-digit', day: '2-digit' }).formatToParts(now);
-  const part = (type: string) => jalali.find((p) => p.type === type)?.value ?? '';
-  const time = now.toTimeString().slice(0, 5);
-  return `${part('year')}/${part('month')}/${part('day')} ${time}`;
-}
-
 function addRow(account: CustomerAccount, row: Omit<WalletRow, 'id' | 'updatedAt'>): WalletRow {
-  const full: WalletRow = { ...row, id: `wt-${account.wallet.nextRow++}`, updatedAt: nowStamp() };
+  const full: WalletRow = { ...row, id: `wt-${account.wallet.nextRow++}`, updatedAt: panelStamp() };
   account.wallet.rows.unshift(full);
   account.wallet.balance += row.amount;
   return full;

@@ -1,5 +1,6 @@
 import type { PanelContext } from '../../core/context.ts';
 import { fail, ok } from '../../core/http.ts';
+import { panelStamp } from '../../core/stamps.ts';
 import { CANCELLABLE, STATUS_TITLES, obj, text } from './documents.ts';
 import type { OrderBook } from './order-book.ts';
 
@@ -16,7 +17,7 @@ export function installOrderDetail(ctx: PanelContext, { signedIn, findOrder }: O
     if (!CANCELLABLE.has(text(order['order_status']))) return fail(400, 'این سفارش دیگر قابل لغو نیست.');
     order['order_status'] = 'CANCELED';
     order['order_status_title'] = STATUS_TITLES['CANCELED'];
-    order['updated_at'] = new Date().toISOString();
+    order['updated_at'] = panelStamp();
     obj(order['payment_info'])['has_payment'] = false;
     return ok(null, 'سفارش لغو شد.');
   }));

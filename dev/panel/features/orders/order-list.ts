@@ -1,5 +1,6 @@
 import type { PanelContext } from '../../core/context.ts';
 import { ok } from '../../core/http.ts';
+import { stampDay } from '../../core/stamps.ts';
 import type { Json } from './documents.ts';
 import { FINISHED, obj, pageOf, summaryOf, text } from './documents.ts';
 import { labelsPdf } from './labels-pdf.ts';
@@ -27,7 +28,7 @@ function listOrders(orders: Json[], q: URLSearchParams): Json[] {
       if (phone && !`${text(supplier['phonenumber'])} ${text(demand['phonenumber'])}`.includes(phone)) return false;
       if (cityId && String(obj(demand['destination_city'])['id']) !== cityId) return false;
       if (q.get('secure_payment') === 'true' && obj(o['payment_info'])['has_secure_payment'] !== true) return false;
-      const day = text(o[dateKey]).slice(0, 10);
+      const day = stampDay(text(o[dateKey]));
       if (start && day < start) return false;
       if (end && day > end) return false;
       if (search) {

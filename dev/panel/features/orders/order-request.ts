@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { PanelContext } from '../../core/context.ts';
 import { bodyObject, fail, ok } from '../../core/http.ts';
+import { panelStamp } from '../../core/stamps.ts';
 import type { Json } from './documents.ts';
 import { STATUS_TITLES, cityRef, estimateSum, num, obj, text } from './documents.ts';
 import type { OrderBook } from './order-book.ts';
@@ -24,7 +25,7 @@ function orderFromRequest(body: Json, n: number, route: { origin: number; destin
   if (lineIds.length === 0) return 'مسیر حمل را انتخاب کنید.';
   const sum = estimateSum(goods, num(goodsInfo['goods_value']));
   const uuid = randomUUID();
-  const now = new Date().toISOString();
+  const now = panelStamp();
   const src = obj(origin['src']);
   const dst = obj(destination['src']);
   return {

@@ -66,6 +66,9 @@ const draft: OrderRequestDraft = {
   hasPickupLocation: false,
 };
 
+// "1403/08/20 09:15": the Jalali day and the time, as the panel writes every date.
+const PANEL_DATE = /^1[34]\d\d\/\d\d\/\d\d \d\d:\d\d$/;
+
 describe('demo orders', () => {
   it('hold every status, read by the app without loss', async () => {
     const { repo } = await signedIn();
@@ -99,6 +102,16 @@ describe('demo orders', () => {
     expect(byTracking.items.map((o) => o.trackingNumber)).toEqual(['ZL-14031008']);
   });
 
+  it('carry their dates as the panel writes them, and a date range picks them by the Jalali day', async () => {
+    const { repo } = await signedIn();
+    const orders = await allOrders(repo, 'all');
+    expect(orders.filter((o) => !PANEL_DATE.test(o.createdAt ?? ''))).toEqual([]);
+    const sixth = await repo.getOrders({ page: 1, state: 'all', startDate: '1403-07-06', endDate: '1403-07-06', dateType: 'created_at' });
+    expect(sixth.items.map((o) => [o.title, o.createdAt])).toEqual([['لوازم آرایشی', '1403/07/06 08:15']]);
+    const updated = await repo.getOrders({ page: 1, state: 'all', startDate: '1403-08-10', dateType: 'updated_at' });
+    expect(updated.items.map((o) => o.title)).toEqual(['خشکبار ۱۴', 'گلیم دستباف ۱۳']);
+  });
+
   it('belong to the demo customer only', async () => {
     const { repo } = await signedIn('2');
     expect((await repo.getOrders({ page: 1, state: 'all' })).items).toEqual([]);
@@ -126,6 +139,7 @@ describe('an order placed through the app', () => {
     const detail = await repo.getOrder(id);
     expect([detail.summary.status, detail.summary.supplierName, detail.canCancel]).toEqual(['AWAITING_PAYMENT_BY_SUPPLIER', 'سارا محمدی', true]);
     expect([detail.summary.originCityName, detail.summary.destinationCityName]).toEqual(['شیراز', 'مشهد']);
+    expect(detail.summary.createdAt).toMatch(PANEL_DATE);
     expect((await repo.getOrders({ page: 1, state: 'active' })).items[0]?.id).toBe(id);
 
     const before = Number(detail.payment['sum']);
@@ -134,7 +148,8 @@ describe('an order placed through the app', () => {
     expect(Number((await repo.getOrder(id)).payment['sum'])).toBe(Math.round(before * 0.9));
 
     await repo.cancelOrder(id);
-    expect((await repo.getOrder(id)).summary.status).toBe('CANCELED');
+    const cancelled = await repo.getOrder(id);
+    expect([cancelled.summary.status, cancelled.payload['updated_at']]).toEqual(['CANCELED', expect.stringMatching(PANEL_DATE)]);
     expect(onChanged).toHaveBeenCalledTimes(2);
     await expect(repo.cancelOrder(id)).rejects.toMatchObject({ statusCode: 400 });
   });
@@ -145,7 +160,8 @@ describe('an order placed through the app', () => {
     const gateway = await repo.payOrder(id, false);
     expect(gateway).toMatchObject({ success: true, state: 'Paying', data: { payment_link: expect.stringMatching(/^https:\/\/gateway\.zelto\.test\/gateway\/orders\/[0-9a-f]+$/) } });
     expect(await repo.payOrder(id, true, { principal: 'x' })).toMatchObject({ success: true, state: 'Paid' });
-    expect((await repo.getOrder(id)).summary.status).toBe('COMPLETED');
+    const paid = await repo.getOrder(id);
+    expect([paid.summary.status, paid.payload['updated_at']]).toEqual(['COMPLETED', expect.stringMatching(PANEL_DATE)]);
   });
 
   it('is refused with a Persian message when a participant is missing', async () => {

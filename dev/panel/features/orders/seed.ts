@@ -173,7 +173,7 @@ const OWN = ['سارا محمدی', '09120000001'] as [string, string];
 
 function order(n: number, fields: Partial<SeedOrder> & Pick<SeedOrder, 'status' | 'title'>): SeedOrder {
   const day = String(1 + (n % 28)).padStart(2, '0');
-  const month = String(1 + Math.floor(n / 28) + 8).padStart(2, '0');
+  const month = String(7 + Math.floor(n / 28)).padStart(2, '0');
   return {
     uuid: `7d1c3a52-0f4e-4b8a-9c6d-${String(n).padStart(12, '0')}`,
     tracking: `ZL-1403${String(1000 + n)}`,
@@ -182,8 +182,9 @@ function order(n: number, fields: Partial<SeedOrder> & Pick<SeedOrder, 'status' 
     demand: ['علی رضایی', '09121234567'],
     origin: 1,
     destination: 2,
-    createdAt: `2024-${month}-${day}T08:${String(10 + n).padStart(2, '0')}:00Z`,
-    updatedAt: `2024-${month}-${day}T16:${String(10 + n).padStart(2, '0')}:00Z`,
+    // Dates as the panel writes them: the Jalali day and the time.
+    createdAt: `1403/${month}/${day} 08:${String(10 + n).padStart(2, '0')}`,
+    updatedAt: `1403/${month}/${day} 16:${String(10 + n).padStart(2, '0')}`,
     goodsValue: 5_000_000 + n * 250_000,
     sum: 450_000 + n * 37_500,
     cod: n % 3 !== 0,

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { PanelContext } from '../../core/context.ts';
 import { bodyObject, fail, ok } from '../../core/http.ts';
 import type { PanelReply } from '../../core/http.ts';
+import { panelStamp } from '../../core/stamps.ts';
 import type { PanelUser } from '../../core/users.ts';
 import { customerAccount } from '../customer/records.ts';
 import type { CustomerAccount } from '../customer/records.ts';
@@ -28,17 +29,13 @@ const DISCOUNTS: Record<string, number> = { [DISCOUNT_CODE]: 0.1 };
 
 const rejected = (status: number, state: string, message: string): PanelReply => ({ status, body: { success: false, state, message } });
 
-function nowStamp(): string {
-  return new Date().toISOString().slice(0, 16).replace('T', ' ');
-}
-
 /** Marks the order paid and takes what wallet and credit cover; runs once per order. */
 function settle(order: Json, account: CustomerAccount, walletPart: number, creditPart: number): void {
   const payment = obj(order['payment_info']);
   payment['has_payment'] = false;
   order['order_status'] = 'COMPLETED';
   order['order_status_title'] = STATUS_TITLES['COMPLETED'];
-  order['updated_at'] = new Date().toISOString();
+  order['updated_at'] = panelStamp();
   if (walletPart > 0) {
     account.wallet.balance -= walletPart;
     account.wallet.rows.unshift({
@@ -46,7 +43,7 @@ function settle(order: Json, account: CustomerAccount, walletPart: number, credi
       type: 'ORDER_PAYMENT',
       amount: -walletPart,
       description: `پرداخت سفارش ${text(order['tracking_number'])}`,
-      updatedAt: nowStamp(),
+      updatedAt: panelStamp(),
     });
   }
   account.creditLimit -= creditPart;

@@ -100,6 +100,9 @@ describe('order payments at the stand-in', () => {
     expect(await orders.payOrder(DUE_ORDER, true)).toMatchObject({ success: true, state: 'Paid' });
     expect((await wallet.read()).balance).toBe(before.balance - 600_000);
     expect(paymentRequests()).toBe(1);
+    // The wallet line it leaves is dated as the panel dates everything: Jalali day and time.
+    const row = customerAccount(panel.context(), panel.context().users.byId('1')!).wallet.rows[0]!;
+    expect([row.type, row.updatedAt]).toEqual(['ORDER_PAYMENT', expect.stringMatching(/^14\d\d\/\d\d\/\d\d \d\d:\d\d$/)]);
   });
 
   it('what wallet and credit cannot cover goes to the gateway, and they are drawn only once it is paid', async () => {
