@@ -31,12 +31,12 @@ describe('OrderSummaryCard', () => {
     expect(container.querySelector(`[data-glyph="${glyph}"]`)).not.toBeNull();
   });
 
-  it('stands in "مبدا" for a missing origin and shows the date in Persian digits as sent', () => {
-    card({ destinationCityName: 'شیراز', createdAt: '2024-09-01T08:00:00Z', trackingNumber: 'ZL-1' });
+  it('stands in "مبدا" for a missing origin and shows the date and the tracking number in Persian digits as sent', () => {
+    card({ destinationCityName: 'شیراز', createdAt: '1403/07/20 12:18', trackingNumber: 'ZL-14031038' });
     expect(screen.getByText('مبدا')).toBeInTheDocument();
     expect(screen.getByText('شیراز')).toBeInTheDocument();
-    expect(screen.getByText('۲۰۲۴-۰۹-۰۱T۰۸:۰۰:۰۰Z')).toBeInTheDocument();
-    expect(screen.getByText('ZL-1')).toHaveAttribute('dir', 'ltr');
+    expect(screen.getByText('۱۴۰۳/۰۷/۲۰ ۱۲:۱۸')).toBeInTheDocument();
+    expect(screen.getByText('ZL-۱۴۰۳۱۰۳۸')).toHaveAttribute('dir', 'ltr');
   });
 
   it('opens the order on a tap and from the keyboard', async () => {

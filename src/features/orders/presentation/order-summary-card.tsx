@@ -3,6 +3,7 @@ import { PersianNumber } from '../../../core/formatting/persian-number.ts';
 import { ZeltoIcon } from '../../../core/theme/zelto-icon.tsx';
 import type { IconGlyph } from '../../../core/theme/zelto-icons.ts';
 import { ZeltoIcons } from '../../../core/theme/zelto-icons.ts';
+import { SelectableCode } from '../../../core/widgets/selectable-code.tsx';
 import type { OrderSummary } from '../domain/order-summary.ts';
 import { OrderStatusBadge } from './order-status-badge.tsx';
 import styles from './order-summary-card.module.css';
@@ -66,11 +67,7 @@ export function OrderSummaryCard({ order, onOpen, footer }: OrderSummaryCardProp
           </span>
           <span className={styles.headerText}>
             <span className={styles.roleText}>{receiving ? 'دریافت کالا' : 'ارسال کالا'}</span>
-            {order.trackingNumber !== undefined && (
-              <span className={styles.tracking} dir="ltr" data-selectable="">
-                {order.trackingNumber}
-              </span>
-            )}
+            {order.trackingNumber !== undefined && <SelectableCode className={styles.tracking} value={order.trackingNumber} />}
           </span>
           <ZeltoIcon icon={ZeltoIcons.caretLeft} size={20} />
         </div>
