@@ -172,4 +172,27 @@ describe('NavigationController', () => {
     nav.pop();
     expect(listener).toHaveBeenCalledTimes(3);
   });
+
+  it.each<[string, (nav: NavigationController) => void, boolean]>([
+    ['on top', () => {}, true],
+    ['under a root-layer page', (nav) => void nav.pushPage('gateway', { root: true }), true],
+    ['under a page pushed over it', (nav) => void nav.push('/profile/contacts'), false],
+    ['in a branch no longer shown', (nav) => nav.goBranch(0), false],
+    ['once another location replaced it', (nav) => nav.go('/profile'), false],
+  ])('a page %s is shown: %s', (_case, move, shown) => {
+    const { nav } = controller('/profile/wallet');
+    const wallet = nav.topEntry()!.key;
+    move(nav);
+    expect(nav.isShown(wallet)).toBe(shown);
+  });
+
+  it('a root-layer page is shown under later ones, until it is taken away', () => {
+    const { nav } = controller('/profile');
+    void nav.pushPage('first', { root: true });
+    const first = nav.topEntry()!.key;
+    void nav.pushPage('second', { root: true });
+    expect(nav.isShown(first)).toBe(true);
+    nav.go('/orders');
+    expect(nav.isShown(first)).toBe(false);
+  });
 });

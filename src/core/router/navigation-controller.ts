@@ -218,12 +218,16 @@ export class NavigationController {
 
   /** The page shown on top: in the root layer, else the root navigator's page, else the current branch's. */
   topEntry(): PageEntry | undefined {
-    const { top, root, branches, branchIndex } = this.state;
-    if (top.length > 0) return top[top.length - 1];
-    const rootTop = root[root.length - 1];
-    if (!isShellEntry(rootTop)) return rootTop;
-    const stack = branches[branchIndex] ?? [];
-    return stack[stack.length - 1];
+    const { top } = this.state;
+    return top.length > 0 ? top[top.length - 1] : this.pageUnderRootLayer();
+  }
+
+  /**
+   * Whether the page is on display: on top, or under nothing but root-layer pages (those draw above the
+   * sheets and dialogs of the page under them, which stay its own).
+   */
+  isShown(key: string): boolean {
+    return this.state.top.some((entry) => entry.key === key) || this.pageUnderRootLayer()?.key === key;
   }
 
   /** A page is active when its branch is shown and nothing is on top of it. */
@@ -242,6 +246,15 @@ export class NavigationController {
       for (const entry of stack) if (entry.key === key && !isShellEntry(entry)) return entry as PageEntry;
     }
     return undefined;
+  }
+
+  /** The root navigator's page, else the current branch's. */
+  private pageUnderRootLayer(): PageEntry | undefined {
+    const { root, branches, branchIndex } = this.state;
+    const rootTop = root[root.length - 1];
+    if (!isShellEntry(rootTop)) return rootTop;
+    const stack = branches[branchIndex] ?? [];
+    return stack[stack.length - 1];
   }
 
   private visibleContainer(): { container: 'branch' | 'root'; branch: number | null } {

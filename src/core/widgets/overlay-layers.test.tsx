@@ -9,7 +9,7 @@ import { NavigationController } from '../router/navigation-controller.ts';
 import { useBackHandler } from '../router/back-handler.ts';
 import { NavigationProvider, NavigatorView, RootLayerView, usePage } from '../router/navigation-view.tsx';
 import type { NavigationRenderers } from '../router/navigation-view.tsx';
-import { showAppBottomSheet } from './bottom-sheet.tsx';
+import { showAppBottomSheet, useHoldSheet } from './bottom-sheet.tsx';
 import type { CloseModal } from './bottom-sheet.tsx';
 import { showAppDialog } from './dialog.tsx';
 import { OverlayHosts } from './hosts.tsx';
@@ -24,14 +24,14 @@ const renderers: NavigationRenderers = {
   renderShell: ({ body }) => <div>{body}</div>,
 };
 
-function mount(location = '/profile/wallet') {
+function mount(location = '/profile/wallet', { followPages = false } = {}) {
   const store = createAppStore();
   const nav = new NavigationController({ initialLocation: location, table: testRouteTable, guard: openGuard });
   render(
     <Provider store={store}>
       <NavigationProvider controller={nav}>
         <NavigatorView renderers={renderers} />
-        <OverlayHosts />
+        <OverlayHosts display={followPages ? nav : undefined} />
         <RootLayerView renderers={renderers} />
       </NavigationProvider>
     </Provider>,
@@ -174,3 +174,60 @@ describe('the one stack of sheets, dialogs and root-layer pages', () => {
     expect(rootLayerZIndex('صفحه دوم')).toBe(order[1]);
   });
 });
+
+function HeldContent() {
+  // As a sheet waiting on a server answer holds itself.
+  useHoldSheet(true);
+  return <p>در حال پرداخت</p>;
+}
+
+describe('a sheet belongs to the page it opened over', () => {
+  const openSheet = (store: AppStore, content: ReactNode) => {
+    const settled = vi.fn();
+    act(() => {
+      void showAppBottomSheet(store, () => content).then(settled);
+    });
+    return settled;
+  };
+
+  it.each<[string, (nav: NavigationController) => void]>([
+    ['a page pushed over its page', (nav) => void nav.push('/profile/contacts')],
+    ['a location that replaces its page', (nav) => nav.go('/profile')],
+    ['a location in another branch', (nav) => nav.go('/orders/7')],
+    ['another tab', (nav) => nav.goBranch(0)],
+  ])('is dismissed by %s, held or not', async (_case, move) => {
+    const { store, nav } = mount('/profile/wallet', { followPages: true });
+    const plain = openSheet(store, <p>برگه</p>);
+    const held = openSheet(store, <HeldContent />);
+    await screen.findByText('در حال پرداخت');
+    act(() => move(nav));
+    await waitFor(() => expect(screen.queryByTestId('bottom-sheet')).toBeNull());
+    expect([plain.mock.calls, held.mock.calls]).toEqual([[[undefined]], [[undefined]]]);
+  });
+
+  it.each<[string, (nav: NavigationController) => void]>([
+    ['a root-layer page pushed from it', (nav) => void nav.pushPage(<p>درگاه</p>, { root: true })],
+    ['going to the location of its own page', (nav) => nav.go('/profile/wallet')],
+  ])('stays open under %s', async (_case, move) => {
+    const { store, nav } = mount('/profile/wallet', { followPages: true });
+    const settled = openSheet(store, <p>برگه</p>);
+    await screen.findByText('برگه');
+    act(() => move(nav));
+    await act(async () => {});
+    expect(settled).not.toHaveBeenCalled();
+    expect(screen.getByText('برگه')).toBeInTheDocument();
+  });
+
+  it('opened from a root-layer page, goes when a navigation takes that page away', async () => {
+    const { store, nav } = mount('/profile/wallet', { followPages: true });
+    act(() => {
+      void nav.pushPage(<p>صفحه کامل</p>, { root: true });
+    });
+    const settled = openSheet(store, <p>برگه</p>);
+    await screen.findByText('برگه');
+    act(() => nav.go('/orders'));
+    await waitFor(() => expect(screen.queryByTestId('bottom-sheet')).toBeNull());
+    expect(settled).toHaveBeenCalledWith(undefined);
+  });
+});
+

@@ -105,10 +105,36 @@ export interface SnackBarEntry extends SnackBarOptions {
 
 export const SNACK_BAR_DURATION_MS = 4000;
 
-/** Which page is on display (the navigation controller is one), for messages that belong to a page. */
+/** Which page is on display (the navigation controller is one), for overlays that belong to a page. */
 export interface PageDisplay {
   topEntry(): { readonly key: string } | undefined;
+  /** The page is on top, or under nothing but root-layer pages (which draw above sheets). */
+  isShown(key: string): boolean;
   subscribe(listener: () => void): () => void;
+}
+
+/** Follows one page display at a time, telling `changed` of every change of it. */
+class DisplayLink {
+  display: PageDisplay | undefined;
+  private unfollowCurrent: (() => void) | undefined;
+
+  constructor(private readonly changed: (display: PageDisplay) => void) {}
+
+  /** Returns the unfollow. */
+  follow(display: PageDisplay): () => void {
+    this.unfollowCurrent?.();
+    this.display = display;
+    const stop = display.subscribe(() => this.changed(display));
+    const unfollow = () => {
+      stop();
+      if (this.display === display) {
+        this.display = undefined;
+        this.unfollowCurrent = undefined;
+      }
+    };
+    this.unfollowCurrent = unfollow;
+    return unfollow;
+  }
 }
 
 /**
@@ -118,11 +144,17 @@ export interface PageDisplay {
 export class SnackBarSlot extends Observable<SnackBarEntry | undefined> {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private nextId = 1;
-  private display: PageDisplay | undefined;
-  private stopFollowing: (() => void) | undefined;
+  private readonly link = new DisplayLink((display) => {
+    const owner = this.state?.owner;
+    if (owner !== undefined && owner !== display.topEntry()?.key) this.hide();
+  });
 
   constructor() {
     super(undefined);
+  }
+
+  private get display(): PageDisplay | undefined {
+    return this.link.display;
   }
 
   get current(): SnackBarEntry | undefined {
@@ -147,21 +179,7 @@ export class SnackBarSlot extends Observable<SnackBarEntry | undefined> {
 
   /** Follows the pages on display: a message whose page leaves the display goes with it. Returns the unfollow. */
   followDisplay(display: PageDisplay): () => void {
-    this.stopFollowing?.();
-    this.display = display;
-    const stop = display.subscribe(() => {
-      const owner = this.state?.owner;
-      if (owner !== undefined && owner !== display.topEntry()?.key) this.hide();
-    });
-    const unfollow = () => {
-      stop();
-      if (this.display === display) {
-        this.display = undefined;
-        this.stopFollowing = undefined;
-      }
-    };
-    this.stopFollowing = unfollow;
-    return unfollow;
+    return this.link.follow(display);
   }
 
   protected override onLastHostGone(): void {
@@ -178,25 +196,41 @@ export interface ModalEntry<O> {
   options: O;
   render: (close: CloseModal<unknown>) => ReactNode;
   close: CloseModal<unknown>;
+  /** The page the modal belongs to; it is dismissed when that page leaves the display. */
+  owner?: string;
 }
 
-/** Modal sheets or dialogs, newest on top; each open one is a pending result. */
+/**
+ * Modal sheets or dialogs, newest on top; each open one is a pending result. Those of a stack `ownedByPage`
+ * belong to the page on display when they open, and are dismissed once it is no longer on display.
+ */
 export class ModalStack<O> extends Observable<readonly ModalEntry<O>[]> {
   private nextId = 1;
   private readonly resolvers = new Map<number, (value: unknown) => void>();
+  private readonly link = new DisplayLink((display) => {
+    for (const entry of this.state) {
+      if (entry.open && entry.owner !== undefined && !display.isShown(entry.owner)) this.close(entry.id);
+    }
+  });
 
-  constructor() {
+  constructor(private readonly ownedByPage = false) {
     super([]);
   }
 
   open<T>(render: (close: CloseModal<T>) => ReactNode, options: O): Promise<T | undefined> {
     if (!this.hasHost) return Promise.resolve(undefined);
     const id = this.nextId++;
+    const owner = this.ownedByPage ? this.link.display?.topEntry()?.key : undefined;
     return new Promise<T | undefined>((resolve) => {
       this.resolvers.set(id, resolve as (value: unknown) => void);
       const close: CloseModal<unknown> = (value) => this.close(id, value);
-      this.set([...this.state, { id, open: true, options, render: render as (close: CloseModal<unknown>) => ReactNode, close }]);
+      this.set([...this.state, { id, open: true, options, render: render as (close: CloseModal<unknown>) => ReactNode, close, owner }]);
     });
+  }
+
+  /** Follows the pages on display, when its modals belong to pages. Returns the unfollow. */
+  followDisplay(display: PageDisplay): () => void {
+    return this.link.follow(display);
   }
 
   /** Settles the modal's result at once; the view leaves after its closing animation (see remove). */
@@ -283,7 +317,8 @@ export class LayerOrder extends Observable<readonly number[]> {
 export class OverlayRegistry {
   readonly toast = new ToastSlot();
   readonly snackBars = new SnackBarSlot();
-  readonly sheets = new ModalStack<SheetOptions>();
+  /** A sheet belongs to the page it was opened over. */
+  readonly sheets = new ModalStack<SheetOptions>(true);
   readonly dialogs = new ModalStack<DialogOptions>();
   readonly layers = new LayerOrder();
 }

@@ -1,27 +1,33 @@
-import { screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { override } from '../../../core/di/store.ts';
+import type { AtomOverride } from '../../../core/di/store.ts';
+import { deferred } from '../../../test/deferred.ts';
 import { testAppStore } from '../../../test/app-store.ts';
 import { renderNavigator, testNavigation } from '../../../test/navigator.tsx';
+import { orderPaymentGatewayProvider, paymentWalletRepositoryProvider } from '../application/order-payment-providers.ts';
+import { paymentAttemptsProvider } from '../application/payment-attempts.ts';
 import { orderRepositoryProvider } from '../application/providers.ts';
+import type { PaymentWalletRepository } from '../data/payment-wallet-repository.ts';
 import type { OrderRepository } from '../data/order-repository.ts';
 import { OrderDetail } from '../domain/order-summary.ts';
 import { OrderDetailScreen } from './order-detail-screen.tsx';
 
-function open(payload: Record<string, unknown>, location = '/orders/o-1') {
+function open(payload: Record<string, unknown>, location = '/orders/o-1', more: { repository?: Partial<OrderRepository>; overrides?: AtomOverride[] } = {}) {
   const repository = {
     getOrder: vi.fn(async () => OrderDetail.fromJson({ uuid: 'o-1', title: 'کتاب', role: 'SUPPLIER', ...payload })),
     cancelOrder: vi.fn(async () => {}),
+    ...more.repository,
   } as unknown as OrderRepository;
-  const store = testAppStore([override(orderRepositoryProvider, repository)]);
+  const store = testAppStore([override(orderRepositoryProvider, repository), ...(more.overrides ?? [])]);
   const nav = testNavigation(location, true);
   renderNavigator(store, nav, {
     renderRoute: (route) =>
       route.page === 'orderDetail' ? <OrderDetailScreen orderId={route.params.orderId ?? ''} openCheckout={false} /> : <p>فهرست سفارش‌ها</p>,
     renderShell: ({ body }) => body,
   });
-  return { nav, repository };
+  return { nav, repository, store };
 }
 
 describe('OrderDetailScreen', () => {
@@ -58,4 +64,33 @@ describe('OrderDetailScreen', () => {
     await userEvent.click(screen.getByRole('button', { name: 'بازگشت' }));
     expect(nav.getSnapshot().location).toBe('/orders');
   });
+
+  it('a payment sheet waiting on the server goes when a navigation leaves its page; the late answer still keeps the attempt', async () => {
+    const answer = deferred<Record<string, unknown>>();
+    const visitGateway = vi.fn(async () => {});
+    const wallet = { read: async () => ({ balance: 0, creditLimit: 0 }) } as unknown as PaymentWalletRepository;
+    const { nav, repository, store } = open({ order_status: 'AWAITING_PAYMENT_BY_SUPPLIER', payment_info: { has_payment: true, sum: 600_000 } }, '/orders/o-1', {
+      repository: { payOrder: vi.fn(() => answer.promise) },
+      overrides: [override(paymentWalletRepositoryProvider, wallet), override(orderPaymentGatewayProvider, visitGateway)],
+    });
+    await userEvent.click(await screen.findByRole('button', { name: 'پرداخت' }));
+    const confirm = await screen.findByTestId('confirm-order-payment');
+    await waitFor(() => expect(confirm).toBeEnabled());
+    await userEvent.click(confirm);
+    await waitFor(() => expect(screen.getByTestId('order-payment-sheet')).toHaveAttribute('data-attempt', 'submitting'));
+
+    // As a tapped notification or a link would take the user elsewhere.
+    act(() => nav.go('/profile'));
+    await waitFor(() => expect(screen.queryByTestId('order-payment-sheet')).toBeNull());
+    const link = 'https://gateway.zelto.test/pay/1';
+    answer.resolve({ success: true, state: 'Paying', data: { payment_link: link } });
+    await waitFor(() => expect(store.get(paymentAttemptsProvider).current('o-1')).toMatchObject({ state: 'gateway', gatewayLink: link }));
+    expect(visitGateway).not.toHaveBeenCalled();
+
+    act(() => nav.go('/orders/o-1'));
+    await userEvent.click(await screen.findByRole('button', { name: 'پرداخت' }));
+    expect(await screen.findByText('ادامه پرداخت در درگاه')).toBeInTheDocument();
+    expect(repository.payOrder).toHaveBeenCalledOnce();
+  });
 });
+
