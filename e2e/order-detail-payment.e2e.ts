@@ -42,3 +42,31 @@ test('a refused discount code shows its reason in sight, with the code kept in t
   await expect(reason).toBeInViewport();
   await expect(sheet.getByLabel('کد تخفیف')).toHaveValue('NOSUCHCODE');
 });
+
+test('the payment sheet goes when a link takes the user elsewhere; a payment in flight keeps its record', async ({ signedInPage: page, panel }) => {
+  const payments = async () => (await panel.requests(`application/orders/${ORDER}/payments`)).filter((r) => r.method === 'POST').length;
+  await visitInApp(page, `/orders/${ORDER}`);
+  await page.getByRole('button', { name: 'پرداخت', exact: true }).click();
+  const sheet = page.getByTestId('order-payment-sheet');
+  await expect(page.getByTestId('payment-total')).toHaveText('۶۰۰,۰۰۰ تومان');
+  await panel.fault({ path: `application/orders/${ORDER}/payments`, method: 'POST', delayMs: 2500 });
+  await page.getByTestId('confirm-order-payment').click();
+  await expect(sheet).toHaveAttribute('data-attempt', 'submitting');
+
+  // As a tapped notification or an opened link would, while the server has not answered yet.
+  await visitInApp(page, '/profile/notifications');
+  await expect(page).toHaveURL('/profile/notifications');
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId('bottom-sheet')).toHaveCount(0);
+
+  // The late answer names a gateway: it is kept, not opened over the page the user went to.
+  await visitInApp(page, `/orders/${ORDER}`);
+  await page.getByRole('button', { name: 'پرداخت', exact: true }).click();
+  await expect(page.getByTestId('confirm-order-payment')).toContainText('ادامه پرداخت در درگاه');
+  await expect(sheet).toContainText('درگاه قبلی آماده است.');
+  await expect(page.getByTestId('payment-screen')).toHaveCount(0);
+  await page.getByTestId('confirm-order-payment').click();
+  await expect(page.getByTestId('payment-host')).toHaveText('gateway.zelto.test');
+  expect(await payments()).toBe(1);
+});
+

@@ -92,6 +92,38 @@ test.describe('orders list', () => {
     expect(await content(page).evaluate((el) => el.scrollTop)).toBe(scrolled);
   });
 
+  test('a card and its order page show the date and the tracking number alike, in Persian digits', async ({ signedInPage: page }) => {
+    await openOrders(page);
+    const card = cards(page).first();
+    await expect(card).toHaveAttribute('data-order-id', '7d1c3a52-0f4e-4b8a-9c6d-000000000038');
+    await expect(card).toContainText('ZL-۱۴۰۳۱۰۳۸');
+    await expect(card).toContainText('۱۴۰۳/۰۸/۱۱ ۰۸:۴۸');
+    // Neither a raw server date nor a Latin tracking number is left on the card.
+    expect(await card.innerText()).not.toMatch(/[0-9]/);
+    await page.screenshot({ path: 'test-results/orders-card-date-tracking.png' });
+
+    // Selected and copied, the number is the one the server sent, as search and other apps expect it.
+    const copied = await card.locator('[data-selectable]').evaluate((code) => {
+      const range = document.createRange();
+      range.selectNodeContents(code);
+      const selection = document.getSelection()!;
+      selection.removeAllRanges();
+      selection.addRange(range);
+      const event = new ClipboardEvent('copy', { bubbles: true, cancelable: true, clipboardData: new DataTransfer() });
+      code.dispatchEvent(event);
+      selection.removeAllRanges();
+      return event.clipboardData!.getData('text/plain');
+    });
+    expect(copied).toBe('ZL-14031038');
+
+    await card.click();
+    const heading = page.locator('[data-page="orderDetail"]').getByRole('region', { name: 'خلاصه سفارش' });
+    await expect(heading).toContainText('ZL-۱۴۰۳۱۰۳۸');
+    await expect(heading).toContainText('۱۴۰۳/۰۸/۱۱ ۰۸:۴۸');
+    expect(await heading.innerText()).not.toMatch(/[0-9]/);
+    await page.screenshot({ path: 'test-results/order-detail-date-tracking.png' });
+  });
+
   test('exports the matching orders as CSV and downloads the file', async ({ signedInPage: page }) => {
     await openOrders(page);
     await list(page).getByRole('button', { name: 'گزینه‌های سفارش‌ها' }).click();
@@ -108,9 +140,9 @@ test.describe('orders list', () => {
     expect(records[0]).toBe('"کد رهگیری","عنوان کالا","فرستنده","گیرنده","وضعیت","مقصد","تاریخ ایجاد"');
     // Every order of the demo customer, from all four pages, in the list's order.
     expect(records).toHaveLength(1 + 38);
-    expect(records[1]).toBe('"ZL-14031038","خشکبار ۱۴","فروشگاه نور","سارا محمدی","تحویل باربری","تهران","2024-10-11T08:48:00Z"');
-    expect(records).toContain('"ZL-14031015","لپ‌تاپ","سارا محمدی","علی رضایی","لغو شده","مشهد","2024-09-16T08:25:00Z"');
-    expect(records).toContain('"ZL-14031029","ظروف مسی ۵","فروشگاه نور","سارا محمدی","تحویل داده شده","تهران","2024-10-02T08:39:00Z"');
+    expect(records[1]).toBe('"ZL-14031038","خشکبار ۱۴","فروشگاه نور","سارا محمدی","تحویل باربری","تهران","1403/08/11 08:48"');
+    expect(records).toContain('"ZL-14031015","لپ‌تاپ","سارا محمدی","علی رضایی","لغو شده","مشهد","1403/07/16 08:25"');
+    expect(records).toContain('"ZL-14031029","ظروف مسی ۵","فروشگاه نور","سارا محمدی","تحویل داده شده","تهران","1403/08/02 08:39"');
     await expect(page.getByText('فایل خروجی برای ذخیره یا ارسال آماده شد.')).toBeVisible();
   });
 
