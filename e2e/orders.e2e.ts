@@ -97,7 +97,7 @@ test.describe('orders list', () => {
     const card = cards(page).first();
     await expect(card).toHaveAttribute('data-order-id', '7d1c3a52-0f4e-4b8a-9c6d-000000000038');
     await expect(card).toContainText('ZL-۱۴۰۳۱۰۳۸');
-    await expect(card).toContainText('۱۴۰۳/۰۸/۱۱ ۰۸:۴۸');
+    await expect(card).toContainText('۱۴۰۳/۰۸/۱۱ ۰۸:۴۸:۰۰');
     // Neither a raw server date nor a Latin tracking number is left on the card.
     expect(await card.innerText()).not.toMatch(/[0-9]/);
     await page.screenshot({ path: 'test-results/orders-card-date-tracking.png' });
@@ -119,7 +119,7 @@ test.describe('orders list', () => {
     await card.click();
     const heading = page.locator('[data-page="orderDetail"]').getByRole('region', { name: 'خلاصه سفارش' });
     await expect(heading).toContainText('ZL-۱۴۰۳۱۰۳۸');
-    await expect(heading).toContainText('۱۴۰۳/۰۸/۱۱ ۰۸:۴۸');
+    await expect(heading).toContainText('۱۴۰۳/۰۸/۱۱ ۰۸:۴۸:۰۰');
     expect(await heading.innerText()).not.toMatch(/[0-9]/);
     await page.screenshot({ path: 'test-results/order-detail-date-tracking.png' });
   });
@@ -140,9 +140,9 @@ test.describe('orders list', () => {
     expect(records[0]).toBe('"کد رهگیری","عنوان کالا","فرستنده","گیرنده","وضعیت","مقصد","تاریخ ایجاد"');
     // Every order of the demo customer, from all four pages, in the list's order.
     expect(records).toHaveLength(1 + 38);
-    expect(records[1]).toBe('"ZL-14031038","خشکبار ۱۴","فروشگاه نور","سارا محمدی","تحویل باربری","تهران","1403/08/11 08:48"');
-    expect(records).toContain('"ZL-14031015","لپ‌تاپ","سارا محمدی","علی رضایی","لغو شده","مشهد","1403/07/16 08:25"');
-    expect(records).toContain('"ZL-14031029","ظروف مسی ۵","فروشگاه نور","سارا محمدی","تحویل داده شده","تهران","1403/08/02 08:39"');
+    expect(records[1]).toBe('"ZL-14031038","خشکبار ۱۴","فروشگاه نور","سارا محمدی","تحویل باربری","تهران","1403/08/11 08:48:00"');
+    expect(records).toContain('"ZL-14031015","لپ‌تاپ","سارا محمدی","علی رضایی","لغو شده","مشهد","1403/07/16 08:25:00"');
+    expect(records).toContain('"ZL-14031029","ظروف مسی ۵","فروشگاه نور","سارا محمدی","تحویل داده شده","تهران","1403/08/02 08:39:00"');
     await expect(page.getByText('فایل خروجی برای ذخیره یا ارسال آماده شد.')).toBeVisible();
   });
 

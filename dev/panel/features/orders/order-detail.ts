@@ -17,7 +17,7 @@ export function installOrderDetail(ctx: PanelContext, { signedIn, findOrder }: O
     if (!CANCELLABLE.has(text(order['order_status']))) return fail(400, 'این سفارش دیگر قابل لغو نیست.');
     order['order_status'] = 'CANCELED';
     order['order_status_title'] = STATUS_TITLES['CANCELED'];
-    order['updated_at'] = panelStamp();
+    order['updated_at'] = panelStamp(new Date(), { seconds: true });
     obj(order['payment_info'])['has_payment'] = false;
     return ok(null, 'سفارش لغو شد.');
   }));

@@ -25,7 +25,7 @@ function orderFromRequest(body: Json, n: number, route: { origin: number; destin
   if (lineIds.length === 0) return 'مسیر حمل را انتخاب کنید.';
   const sum = estimateSum(goods, num(goodsInfo['goods_value']));
   const uuid = randomUUID();
-  const now = panelStamp();
+  const now = panelStamp(new Date(), { seconds: true });
   const src = obj(origin['src']);
   const dst = obj(destination['src']);
   return {

@@ -66,8 +66,8 @@ const draft: OrderRequestDraft = {
   hasPickupLocation: false,
 };
 
-// "1403/08/20 09:15": the Jalali day and the time, as the panel writes every date.
-const PANEL_DATE = /^1[34]\d\d\/\d\d\/\d\d \d\d:\d\d$/;
+// "1403/08/20 09:15:42": the Jalali day and the time, as the panel writes an order's dates.
+const PANEL_DATE = /^1[34]\d\d\/\d\d\/\d\d \d\d:\d\d:\d\d$/;
 
 describe('demo orders', () => {
   it('hold every status, read by the app without loss', async () => {
@@ -107,7 +107,7 @@ describe('demo orders', () => {
     const orders = await allOrders(repo, 'all');
     expect(orders.filter((o) => !PANEL_DATE.test(o.createdAt ?? ''))).toEqual([]);
     const sixth = await repo.getOrders({ page: 1, state: 'all', startDate: '1403-07-06', endDate: '1403-07-06', dateType: 'created_at' });
-    expect(sixth.items.map((o) => [o.title, o.createdAt])).toEqual([['لوازم آرایشی', '1403/07/06 08:15']]);
+    expect(sixth.items.map((o) => [o.title, o.createdAt])).toEqual([['لوازم آرایشی', '1403/07/06 08:15:00']]);
     const updated = await repo.getOrders({ page: 1, state: 'all', startDate: '1403-08-10', dateType: 'updated_at' });
     expect(updated.items.map((o) => o.title)).toEqual(['خشکبار ۱۴', 'گلیم دستباف ۱۳']);
   });

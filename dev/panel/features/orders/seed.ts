@@ -183,8 +183,8 @@ function order(n: number, fields: Partial<SeedOrder> & Pick<SeedOrder, 'status' 
     origin: 1,
     destination: 2,
     // Dates as the panel writes them: the Jalali day and the time.
-    createdAt: `1403/${month}/${day} 08:${String(10 + n).padStart(2, '0')}`,
-    updatedAt: `1403/${month}/${day} 16:${String(10 + n).padStart(2, '0')}`,
+    createdAt: `1403/${month}/${day} 08:${String(10 + n).padStart(2, '0')}:00`,
+    updatedAt: `1403/${month}/${day} 16:${String(10 + n).padStart(2, '0')}:00`,
     goodsValue: 5_000_000 + n * 250_000,
     sum: 450_000 + n * 37_500,
     cod: n % 3 !== 0,

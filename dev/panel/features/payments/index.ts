@@ -35,7 +35,7 @@ function settle(order: Json, account: CustomerAccount, walletPart: number, credi
   payment['has_payment'] = false;
   order['order_status'] = 'COMPLETED';
   order['order_status_title'] = STATUS_TITLES['COMPLETED'];
-  order['updated_at'] = panelStamp();
+  order['updated_at'] = panelStamp(new Date(), { seconds: true });
   if (walletPart > 0) {
     account.wallet.balance -= walletPart;
     account.wallet.rows.unshift({

@@ -32,10 +32,10 @@ describe('OrderSummaryCard', () => {
   });
 
   it('stands in "مبدا" for a missing origin and shows the date and the tracking number in Persian digits as sent', () => {
-    card({ destinationCityName: 'شیراز', createdAt: '1403/07/20 12:18', trackingNumber: 'ZL-14031038' });
+    card({ destinationCityName: 'شیراز', createdAt: '1403/07/20 12:18:05', trackingNumber: 'ZL-14031038' });
     expect(screen.getByText('مبدا')).toBeInTheDocument();
     expect(screen.getByText('شیراز')).toBeInTheDocument();
-    expect(screen.getByText('۱۴۰۳/۰۷/۲۰ ۱۲:۱۸')).toBeInTheDocument();
+    expect(screen.getByText('۱۴۰۳/۰۷/۲۰ ۱۲:۱۸:۰۵')).toBeInTheDocument();
     expect(screen.getByText('ZL-۱۴۰۳۱۰۳۸')).toHaveAttribute('dir', 'ltr');
   });
 
