@@ -163,6 +163,17 @@ function renderRoute(route: ResolvedLocation): ReactNode {
 
 const customerShell = new ScreenModule(() => import('./features/customer/presentation/customer-shell.tsx'));
 
+/**
+ * Fetches the screens a page draws: its own and, for a page of the customer shell, the shell. Settles once
+ * each fetch has ended either way; a failed one is tried again when the page is drawn.
+ */
+export function preloadScreens(page: string, inShell: boolean): Promise<unknown> {
+  const builder: PageBuilder | OnDemandPage = isPageName(page) ? appPages[page] : appPages.notFound;
+  const loads: Promise<unknown>[] = 'preload' in builder ? [builder.preload()] : [];
+  if (inShell) loads.push(customerShell.load());
+  return Promise.allSettled(loads);
+}
+
 const CustomerShell = lazyView(customerShell, (module) => module.CustomerShell);
 
 export const appRenderers: NavigationRenderers = {

@@ -1,4 +1,6 @@
 import { queryOf, splitLocation } from './core/router/app-location.ts';
+import type { NavigationController } from './core/router/navigation-controller.ts';
+import type { AuthSessionState } from './features/auth/application/auth-session-controller.ts';
 import { isAuthenticationPath, safeRedirectTarget } from './features/auth/application/sign-in-locations.ts';
 
 /**
@@ -14,4 +16,12 @@ export function sessionFollowTarget(authenticated: boolean, location: string): s
   }
   if (path === '/configuration' || isAuthenticationPath(path)) return undefined;
   return '/login';
+}
+
+/** Makes the move a settled `session` requires of `router`; a session still loading moves nothing. */
+export function followSession(session: AuthSessionState, router: NavigationController): void {
+  if (session.status === 'loading') return;
+  const authenticated = session.status === 'data' && session.value.isAuthenticated;
+  const target = sessionFollowTarget(authenticated, router.location);
+  if (target !== undefined) router.go(target);
 }

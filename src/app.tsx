@@ -10,7 +10,7 @@ import { PushLifecycle } from './core/push/push-lifecycle.tsx';
 import { BrowserHistoryBinding } from './core/router/browser-history.ts';
 import { bindAndroidBackButton } from './core/router/capacitor-back-button.ts';
 import { NavigationProvider, NavigatorView, RootLayerView } from './core/router/navigation-view.tsx';
-import { sessionFollowTarget } from './app-session-following.ts';
+import { followSession } from './app-session-following.ts';
 import { OverlayHosts } from './core/widgets/hosts.tsx';
 import type { SessionWatch } from './core/config/session-watch.ts';
 import { authSessionProvider } from './features/auth/application/providers.ts';
@@ -49,13 +49,7 @@ export function ZeltoApp() {
 
   useEffect(() => {
     // The router is not rebuilt when the session changes: every settled value makes the move it requires.
-    const follow = () => {
-      const session = store.get(authSessionProvider);
-      if (session.status === 'loading') return;
-      const authenticated = session.status === 'data' && session.value.isAuthenticated;
-      const target = sessionFollowTarget(authenticated, router.location);
-      if (target !== undefined) router.go(target);
-    };
+    const follow = () => followSession(store.get(authSessionProvider), router);
     const stop = store.sub(authSessionProvider, follow);
     follow();
     return stop;

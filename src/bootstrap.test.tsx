@@ -4,7 +4,14 @@ import { bootstrap } from './bootstrap.ts';
 import type { BootstrapHandle } from './bootstrap.ts';
 import { AppConfig } from './core/config/app-config.ts';
 import { LicenseRegistry } from './core/config/license-registry.ts';
-import { appConfigProvider } from './core/di/providers.ts';
+import { appPages } from './app-pages.tsx';
+import { appRouterProvider } from './app-router.ts';
+import { apiClientProvider, appConfigProvider, secureStoreProvider } from './core/di/providers.ts';
+import { override } from './core/di/store.ts';
+import type { ApiClient } from './core/network/api-client.ts';
+import { MemorySecureKeyValueStore } from './core/storage/secure-key-value-store.ts';
+import { TOKEN_PAIR_KEY } from './core/storage/token-store.ts';
+import { deferred } from './test/deferred.ts';
 import type { LogRecord } from './core/logging/app-logger.ts';
 import { AppLogger } from './core/logging/app-logger.ts';
 import { FrameworkErrorBoundary } from './core/widgets/framework-error-boundary.tsx';
@@ -88,6 +95,58 @@ describe('bootstrap', () => {
     target.dispatchEvent(event);
     expect(log).toEqual([]);
     expect(event.defaultPrevented).toBe(false);
+  });
+});
+
+describe('bootstrap over the page\'s own start-up screen', () => {
+  let handle: BootstrapHandle | undefined;
+
+  afterEach(() => {
+    act(() => handle?.dispose());
+    handle = undefined;
+    vi.restoreAllMocks();
+    document.body.innerHTML = '';
+    window.history.replaceState(null, '', '/');
+  });
+
+  function start(stored: boolean) {
+    const check = deferred<Record<string, unknown>>();
+    const secure = new MemorySecureKeyValueStore(stored ? { [TOKEN_PAIR_KEY]: JSON.stringify({ access_token: 'a', refresh_token: 'r' }) } : {});
+    const client = { getJson: vi.fn(() => check.promise), postJson: vi.fn(), config: good } as unknown as ApiClient;
+    const container = document.createElement('div');
+    container.innerHTML = '<div data-startup-shell=""><div data-testid="startup-screen">در حال آماده‌سازی زلتو</div></div>';
+    document.body.append(container);
+    const target = Object.assign(new EventTarget(), { document }) as unknown as Window;
+    act(() => {
+      handle = bootstrap({ container, config: good, target, overrides: [override(secureStoreProvider, secure), override(apiClientProvider, client)] });
+    });
+    return { container, check, router: handle!.store.get(appRouterProvider) };
+  }
+
+  it('draws nothing over it while the stored session is checked, fetching the home screens meanwhile', async () => {
+    window.history.replaceState(null, '', '/orders/5');
+    const home = vi.spyOn(appPages.home, 'preload');
+    const { container, check, router } = start(true);
+    // A location opened during the check goes by "/loading", as at any start, and is not remembered.
+    expect(router.location).toBe('/loading');
+    await vi.waitFor(() => expect(home).toHaveBeenCalled());
+    expect(container.querySelector('[data-startup-shell]')).not.toBeNull();
+    expect(container.querySelector('[data-page]')).toBeNull();
+
+    await act(async () => check.resolve({ success: true, data: { id: 1 } }));
+    expect(await screen.findByTestId('customer-shell', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(router.location).toBe('/home');
+    expect(container.querySelector('[data-startup-shell]')).toBeNull();
+  });
+
+  it('without a stored session the phone entry takes its place at once', async () => {
+    const home = vi.spyOn(appPages.home, 'preload');
+    const { container, router } = start(false);
+    expect(await screen.findByLabelText('شماره همراه', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(router.location).toBe('/login');
+    expect(container.querySelector('[data-startup-shell]')).toBeNull();
+    expect(screen.queryByTestId('startup-screen')).toBeNull();
+    expect(home).not.toHaveBeenCalled();
   });
 });
 

@@ -3,13 +3,15 @@ import { createRoot } from 'react-dom/client';
 import type { Root } from 'react-dom/client';
 import { Provider } from 'jotai';
 import { ZeltoApp } from './app.tsx';
-import { appPages } from './app-pages.tsx';
+import { appPages, preloadScreens } from './app-pages.tsx';
+import { appRouterProvider } from './app-router.ts';
+import { followSession } from './app-session-following.ts';
 import type { AppConfig } from './core/config/app-config.ts';
 import { builtInAppConfig } from './core/config/build-config.ts';
 import type { AssetTextLoader, LicenseRegistry } from './core/config/license-registry.ts';
 import { licenseRegistry, registerAppLicenses } from './core/config/license-registry.ts';
 import { appConfigProvider } from './core/di/providers.ts';
-import type { AppStore } from './core/di/store.ts';
+import type { AppStore, AtomOverride } from './core/di/store.ts';
 import { createAppStore, override } from './core/di/store.ts';
 import { AppLogger } from './core/logging/app-logger.ts';
 import { disposePushController } from './core/push/push-sign-out.ts';
@@ -22,6 +24,8 @@ export interface BootstrapOptions {
   licenses?: LicenseRegistry;
   loadAsset?: AssetTextLoader;
   target?: Window;
+  /** Replacements of providers (tests only). */
+  overrides?: AtomOverride[];
 }
 
 export interface BootstrapHandle {
@@ -57,22 +61,61 @@ export function bootstrap(options: BootstrapOptions = {}): BootstrapHandle {
   target.addEventListener('error', onError);
   target.addEventListener('unhandledrejection', onRejection);
 
-  const store = createAppStore([override(appConfigProvider, options.config ?? builtInAppConfig())]);
-  // The stored session is read while the first screen is drawn, not after it, and the phone entry that a
-  // signed-out start shows next loads beside that read.
+  const store = createAppStore([override(appConfigProvider, options.config ?? builtInAppConfig()), ...(options.overrides ?? [])]);
+  // The stored session is read at once, and the phone entry that a signed-out start shows next loads beside that read.
   store.get(authSessionProvider);
   void appPages.login.preload().catch(() => undefined);
   const root = createRoot(container);
-  root.render(createElement(Provider, { store }, createElement(FrameworkErrorBoundary, null, createElement(ZeltoApp))));
+  let drawn = false;
+  let disposed = false;
+  const mount = () => {
+    if (drawn || disposed) return;
+    drawn = true;
+    root.render(createElement(Provider, { store }, createElement(FrameworkErrorBoundary, null, createElement(ZeltoApp))));
+  };
+  const stopWaiting = container.querySelector('[data-startup-shell]') ? mountOnceSessionRead(store, mount) : (mount(), () => {});
 
   return {
     store,
     root,
     dispose() {
+      disposed = true;
+      stopWaiting();
       root.unmount();
       disposePushController(store);
       target.removeEventListener('error', onError);
       target.removeEventListener('unhandledrejection', onRejection);
     },
   };
+}
+
+/**
+ * While the page's own start-up screen shows, the app is not drawn: the first thing it draws is where the stored
+ * session leads, with that screen's code already fetched, so the session read and those fetches never wait on a
+ * drawing that would be replaced at once. The router is made first, so a location opened now still goes by
+ * "/loading" as at any start. Returns a function that stops the waiting.
+ */
+function mountOnceSessionRead(store: AppStore, mount: () => void): () => void {
+  const router = store.get(appRouterProvider);
+  let preloadedSignedIn = false;
+  let settled = false;
+  const check = () => {
+    const session = store.get(authSessionProvider);
+    if (session.status === 'loading') {
+      if (session.restoring && !preloadedSignedIn) {
+        preloadedSignedIn = true;
+        void preloadScreens('home', true);
+      }
+      return;
+    }
+    if (settled) return;
+    settled = true;
+    stop();
+    followSession(session, router);
+    const landing = router.resolve(router.location);
+    void preloadScreens(landing.page, landing.branch !== null).then(mount);
+  };
+  const stop = store.sub(authSessionProvider, check);
+  check();
+  return stop;
 }

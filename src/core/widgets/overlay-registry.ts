@@ -313,10 +313,22 @@ export class LayerOrder extends Observable<readonly number[]> {
   }
 }
 
+/** The height snack bars keep clear at the bottom of the screen (a bar drawn there), in pixels; undefined for none. */
+export class SnackBarClearance extends Observable<number | undefined> {
+  constructor() {
+    super(undefined);
+  }
+
+  update(height: number | undefined): void {
+    if (height !== this.state) this.set(height);
+  }
+}
+
 /** The app-level overlays of one app store. */
 export class OverlayRegistry {
   readonly toast = new ToastSlot();
   readonly snackBars = new SnackBarSlot();
+  readonly snackBarClearance = new SnackBarClearance();
   /** A sheet belongs to the page it was opened over. */
   readonly sheets = new ModalStack<SheetOptions>(true);
   readonly dialogs = new ModalStack<DialogOptions>();

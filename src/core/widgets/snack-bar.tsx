@@ -1,5 +1,5 @@
 import { useContext, useLayoutEffect, useMemo, useSyncExternalStore } from 'react';
-import type { RefObject } from 'react';
+import type { CSSProperties, RefObject } from 'react';
 import { useStore } from 'jotai';
 import type { AppStore } from '../di/store.ts';
 import { PageBackContext } from './app-page.tsx';
@@ -39,34 +39,40 @@ export function useSnackBar() {
   );
 }
 
-const CLEARANCE_PROPERTY = '--zelto-snack-bar-clearance';
-
 /**
  * Keeps snack bars above a bar fixed at the bottom of the screen (the bottom navigation) while it is drawn,
- * so a message never covers its buttons.
+ * so a message never covers its buttons. The bar is measured once it is laid out and the height goes to the
+ * snack bar layer alone: a value set on the whole document would have every element's style worked out again.
  */
 export function useSnackBarClearance(bar: RefObject<HTMLElement | null>, shown: boolean): void {
+  const store = useStore();
   useLayoutEffect(() => {
     const element = bar.current;
     if (!shown || !element) return undefined;
-    const root = document.documentElement;
-    const measure = () => root.style.setProperty(CLEARANCE_PROPERTY, `${element.getBoundingClientRect().height}px`);
-    measure();
-    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
-    observer?.observe(element);
+    const clearance = overlayRegistry(store).snackBarClearance;
+    const measure = () => clearance.update(element.getBoundingClientRect().height);
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return () => clearance.update(undefined);
+    }
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
     return () => {
-      observer?.disconnect();
-      root.style.removeProperty(CLEARANCE_PROPERTY);
+      observer.disconnect();
+      clearance.update(undefined);
     };
-  }, [bar, shown]);
+  }, [store, bar, shown]);
 }
 
 /** Draws the store's snack bar; part of OverlayHosts. */
 export function SnackBarHost({ store }: { store: AppStore }) {
-  const slot = overlayRegistry(store).snackBars;
+  const registry = overlayRegistry(store);
+  const slot = registry.snackBars;
   const current = useSyncExternalStore(slot.subscribe, slot.getSnapshot);
+  const clearance = useSyncExternalStore(registry.snackBarClearance.subscribe, registry.snackBarClearance.getSnapshot);
+  const layerStyle = clearance === undefined ? undefined : ({ '--zelto-snack-bar-clearance': `${clearance}px` } as CSSProperties);
   return (
-    <div className={styles.snackLayer} role="status" aria-live="polite">
+    <div className={styles.snackLayer} style={layerStyle} role="status" aria-live="polite" data-testid="snack-layer">
       {current && (
         <div key={current.id} className={styles.snackBar} data-testid="snack-bar" data-tone={current.tone}>
           <span className={styles.snackMessage}>{current.message}</span>

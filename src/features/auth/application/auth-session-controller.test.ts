@@ -110,6 +110,20 @@ describe('AuthSessionController start-up check', () => {
     expect(records.map((r) => r.message)).toEqual(warning ? [warning] : []);
   });
 
+  it('says a stored session is being restored only while the server checks it', async () => {
+    const check = deferred<void>();
+    const { controller } = setup({ token: 't', validate: () => check.promise });
+    await vi.waitFor(() => expect(controller.getSnapshot()).toMatchObject({ status: 'loading', restoring: true }));
+    check.resolve();
+    expect(await settled(controller)).toMatchObject(signedIn);
+
+    const fresh = setup();
+    const states: AuthSessionState[] = [fresh.controller.getSnapshot()];
+    fresh.controller.subscribe(() => states.push(fresh.controller.getSnapshot()));
+    await settled(fresh.controller);
+    expect(states.some((s) => s.status === 'loading' && s.restoring)).toBe(false);
+  });
+
   it('a stored session that cannot be read ends the check in error instead of staying loading', async () => {
     const { controller, tokens } = setup();
     tokens.failRead = true;

@@ -8,7 +8,12 @@ import type { AuthCredentials, Registration, RegistrationStatus, VerificationDis
 
 /** The session as an asynchronous value: loading keeps the last value readable. */
 export type AuthSessionState =
-  | { readonly status: 'loading'; readonly previous?: AuthSession }
+  | {
+      readonly status: 'loading';
+      readonly previous?: AuthSession;
+      /** A stored session was found and is being checked with the server. */
+      readonly restoring?: boolean;
+    }
   | { readonly status: 'data'; readonly value: AuthSession }
   | { readonly status: 'error'; readonly error: unknown; readonly previous?: AuthSession };
 
@@ -75,6 +80,8 @@ export class AuthSessionController {
       this.set({ status: 'data', value: AuthSession.signedOut }, ticket);
       return;
     }
+    // Start-up can fetch what a signed-in user sees first while the server checks the session.
+    this.set({ status: 'loading', previous: this.value, restoring: true }, ticket);
     let session = AuthSession.signedIn;
     try {
       await this.deps.repository().validateCurrentSession();

@@ -85,7 +85,7 @@ describe('CustomerShell', () => {
 
   it('keeps snack bars clear of the bottom bar while the bar is drawn', () => {
     const { nav } = setup('/home');
-    const clearance = () => document.documentElement.style.getPropertyValue('--zelto-snack-bar-clearance');
+    const clearance = () => screen.getByTestId('snack-layer').style.getPropertyValue('--zelto-snack-bar-clearance');
     expect(clearance()).toMatch(/^\d+(\.\d+)?px$/);
     act(() => void nav.push('/profile/wallet'));
     expect(clearance()).toBe('');

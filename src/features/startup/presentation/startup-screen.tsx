@@ -8,7 +8,7 @@ export function StartupScreen() {
   return (
     <div className={styles.screen} data-testid="startup-screen">
       <div className={styles.column}>
-        <img className={styles.logo} src={`${import.meta.env.BASE_URL}${BRAND_LOGO_ASSET}`} alt="زلتو" />
+        <img className={styles.logo} src={`${import.meta.env.BASE_URL}${BRAND_LOGO_ASSET}`} alt="زلتو" width={512} height={512} />
         <div className={styles.loading}>
           <AppLoadingState message="در حال آماده‌سازی زلتو" />
         </div>

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ConfigurationRequiredScreen } from './configuration-required-screen.tsx';
@@ -11,6 +12,26 @@ describe('StartupScreen', () => {
     expect(screen.getByText('در حال آماده‌سازی زلتو')).toBeInTheDocument();
     expect(logo.compareDocumentPosition(screen.getByRole('progressbar')) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
     expect(screen.queryByRole('banner')).toBeNull();
+  });
+
+  it('is what the page itself shows before any script runs', () => {
+    // The page's own copy is replaced by this screen without a visible change: same logo, texts and order.
+    const page = new DOMParser().parseFromString(readFileSync('index.html', 'utf8'), 'text/html');
+    const shell = page.querySelector('#root [data-startup-shell]')!;
+    const { container } = render(<StartupScreen />);
+    const outline = (root: Element) =>
+      [...root.querySelectorAll('[data-testid], img, [role], p')].map((el) => [
+        el.tagName,
+        el.getAttribute('data-testid'),
+        el.getAttribute('src'),
+        el.getAttribute('alt'),
+        el.getAttribute('width'),
+        el.getAttribute('role'),
+        el.getAttribute('aria-label'),
+        el.tagName === 'P' ? el.textContent : null,
+      ]);
+    expect(outline(shell)).toEqual(outline(container));
+    expect(outline(shell)).toHaveLength(4);
   });
 });
 
