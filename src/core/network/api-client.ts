@@ -6,10 +6,10 @@ import { SessionTokenStore } from '../storage/token-store.ts';
 import type { TokenStore } from '../storage/token-store.ts';
 import { ApiErrorKind, ApiException } from './api-exception.ts';
 import type { JsonMap } from './api-response.ts';
-import { DEFAULT_TIMEOUTS, createHttpClient } from './http-transport.ts';
-import type { PhaseTimeouts } from './http-transport.ts';
+import type { ApiHttpSettings } from './api-http.ts';
+import { DEFAULT_TIMEOUTS } from './phase-timeouts.ts';
+import type { PhaseTimeouts } from './phase-timeouts.ts';
 import { MultipartForm } from './multipart-form.ts';
-import { SessionInterceptor } from './session-interceptor.ts';
 import { TransportError, isTransportFailure } from './transport-error.ts';
 
 export type QueryParameters = Record<string, unknown>;
@@ -36,20 +36,31 @@ const MISSING_FILE = 'فایل معتبری از سرور دریافت نشد.';
  */
 export class ApiClient {
   readonly config: AppConfig;
-  private readonly http: AxiosInstance;
+  private readonly settings: ApiHttpSettings;
+  private http: Promise<AxiosInstance> | undefined;
 
   constructor(options: ApiClientOptions) {
     this.config = options.config;
-    const baseURL = options.config.hasValidApiBaseUrl ? options.config.apiUri.toString() : '';
-    const settings = { baseURL, timeouts: options.timeouts ?? DEFAULT_TIMEOUTS, transport: options.transport };
-    this.http = createHttpClient(settings);
-    SessionInterceptor.install({
-      main: this.http,
-      refreshClient: createHttpClient(settings),
+    this.settings = {
+      baseURL: options.config.hasValidApiBaseUrl ? options.config.apiUri.toString() : '',
+      timeouts: options.timeouts ?? DEFAULT_TIMEOUTS,
+      transport: options.transport,
       store: SessionTokenStore.of(options.tokenStore),
       onSessionInvalidated: options.onSessionInvalidated ?? (() => {}),
       trustedOrigins: trustedOrigins(options.config),
-    });
+    };
+  }
+
+  /** The HTTP side, loaded with the first request; a load that failed is tried again by the next one. */
+  private httpClient(): Promise<AxiosInstance> {
+    this.http ??= import('./api-http.ts').then(
+      (module) => module.createApiHttp(this.settings),
+      (error: unknown) => {
+        this.http = undefined;
+        throw new TransportError('connectionError', error instanceof Error ? error.message : String(error), { cause: error });
+      },
+    );
+    return this.http;
   }
 
   getJson(path: string, options: { queryParameters?: QueryParameters } = {}): Promise<JsonMap> {
@@ -135,27 +146,31 @@ export class ApiClient {
 
   private async send(request: AxiosRequestConfig, prefix: LogPrefix): Promise<{ status: number; data: unknown }> {
     if (!this.config.hasValidApiBaseUrl) throw new AppConfigException();
+    let http: AxiosInstance | undefined;
     try {
-      const response = await this.http.request({ paramsSerializer: { indexes: null }, ...request });
+      http = await this.httpClient();
+      const response = await http.request({ paramsSerializer: { indexes: null }, ...request });
       return { status: response.status, data: response.data as unknown };
     } catch (error) {
       if (error instanceof ApiException || error instanceof AppConfigException || !isTransportFailure(error)) throw error;
       const failure = TransportError.from(error);
       const method = (request.method ?? 'GET').toUpperCase();
-      AppLogger.warning(`${prefix}${method} ${this.addressForLog(request)} (${failure.kind})`, redacted(failure));
+      AppLogger.warning(`${prefix}${method} ${addressForLog(http, request)} (${failure.kind})`, redacted(failure));
       throw ApiException.fromTransportError(failure);
     }
   }
 
-  private addressForLog(request: AxiosRequestConfig): string {
-    let address: string;
-    try {
-      address = this.http.getUri({ url: request.url, params: request.params, paramsSerializer: { indexes: null } });
-    } catch {
-      return request.url ?? '';
-    }
-    return redactQuery(address);
+}
+
+function addressForLog(http: AxiosInstance | undefined, request: AxiosRequestConfig): string {
+  let address: string;
+  try {
+    if (!http) return request.url ?? '';
+    address = http.getUri({ url: request.url, params: request.params, paramsSerializer: { indexes: null } });
+  } catch {
+    return request.url ?? '';
   }
+  return redactQuery(address);
 }
 
 function multipart(method: Method, path: string, form: MultipartForm | FormData): AxiosRequestConfig {

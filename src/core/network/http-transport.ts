@@ -2,15 +2,11 @@ import axios, { getAdapter } from 'axios';
 import type { AxiosAdapter, AxiosInstance, AxiosProgressEvent, InternalAxiosRequestConfig } from 'axios';
 import { TransportError } from './transport-error.ts';
 import type { TransportErrorKind } from './transport-error.ts';
+import { DEFAULT_TIMEOUTS } from './phase-timeouts.ts';
+import type { PhaseTimeouts } from './phase-timeouts.ts';
 
-/** Milliseconds each phase of an exchange may stay silent; 0 means no limit. */
-export interface PhaseTimeouts {
-  readonly connect: number;
-  readonly send: number;
-  readonly receive: number;
-}
-
-export const DEFAULT_TIMEOUTS: PhaseTimeouts = { connect: 20_000, send: 30_000, receive: 30_000 };
+export { DEFAULT_TIMEOUTS };
+export type { PhaseTimeouts };
 
 declare module 'axios' {
   interface AxiosRequestConfig {

@@ -1,5 +1,9 @@
-import axios, { AxiosError } from 'axios';
-import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+
+/** An error of the HTTP library, known by the mark it sets, so that this module needs none of the library's code. */
+export function isHttpLibraryError(error: unknown): error is AxiosError {
+  return typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
+}
 
 /** How a request failed below the API client, named as the log lines print them. */
 export type TransportErrorKind =
@@ -42,8 +46,8 @@ export class TransportError extends Error {
   /** Classifies anything the HTTP client rejected with; transport errors pass through unchanged. */
   static from(error: unknown, config?: InternalAxiosRequestConfig): TransportError {
     if (error instanceof TransportError) return error;
-    if (axios.isAxiosError(error)) {
-      const axiosError = error as AxiosError;
+    if (isHttpLibraryError(error)) {
+      const axiosError = error;
       const response = axiosError.response ? toTransportResponse(axiosError.response) : undefined;
       return new TransportError(classify(axiosError), axiosError.message, {
         response,
@@ -58,7 +62,7 @@ export class TransportError extends Error {
 
 /** Whether the HTTP client or the session layer rejected with it (as opposed to a fault of the app). */
 export function isTransportFailure(error: unknown): boolean {
-  return error instanceof TransportError || axios.isAxiosError(error);
+  return error instanceof TransportError || isHttpLibraryError(error);
 }
 
 function toTransportResponse(response: AxiosResponse): TransportResponse {
@@ -76,7 +80,7 @@ const CERTIFICATE_CODES = new Set([
 ]);
 
 const CONNECTION_CODES = new Set([
-  AxiosError.ERR_NETWORK,
+  'ERR_NETWORK',
   'ECONNREFUSED',
   'ECONNRESET',
   'ENOTFOUND',
@@ -89,9 +93,9 @@ const CONNECTION_CODES = new Set([
 function classify(error: AxiosError): TransportErrorKind {
   if (error.response) return 'badResponse';
   const code = error.code ?? '';
-  if (code === AxiosError.ERR_CANCELED) return 'cancel';
+  if (code === 'ERR_CANCELED') return 'cancel';
   // The phased transport owns the time-outs; axios's own single time-out only shows up if it was set by hand.
-  if (code === AxiosError.ECONNABORTED || code === AxiosError.ETIMEDOUT) return 'receiveTimeout';
+  if (code === 'ECONNABORTED' || code === 'ETIMEDOUT') return 'receiveTimeout';
   if (CERTIFICATE_CODES.has(code)) return 'badCertificate';
   if (CONNECTION_CODES.has(code)) return 'connectionError';
   return 'unknown';
