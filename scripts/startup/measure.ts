@@ -156,9 +156,12 @@ export async function measureMoment(
     await cdp.send('Network.enable');
     await cdp.send('Network.clearBrowserCache');
     if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-    await page.addInitScript((label) => {
-      (window as unknown as { __phoneLabel: string }).__phoneLabel = label;
-    }, PHONE_FIELD_LABEL);
+    await page.addInitScript(
+      ({ label, watched }) => {
+        Object.assign(window, { __phoneLabel: label, __watchedMoments: watched });
+      },
+      { label: PHONE_FIELD_LABEL, watched: moments },
+    );
     await page.addInitScript({ path: WATCH_MOMENTS });
     await page.goto(`${served.origin}${path}`);
     await page.waitForFunction((name) => (window as unknown as { __settled: Record<string, number> }).__settled[name], last, { timeout: 60_000 });

@@ -1,7 +1,9 @@
-// Runs in the measured page before its own scripts: on every frame, notes the first frame each moment is on screen.
-/* global window, document, HTMLElement, getComputedStyle, requestAnimationFrame */
+// Runs in the measured page before its own scripts: notes the first frame each asked-for moment is on screen.
+// The checks run only on frames after the page changed, so watching costs the page little.
+/* global window, document, HTMLElement, MutationObserver, getComputedStyle, requestAnimationFrame */
 (() => {
   const phoneLabel = window.__phoneLabel;
+  const watched = window.__watchedMoments;
   const shown = (el) => {
     if (!(el instanceof HTMLElement)) return false;
     const box = el.getBoundingClientRect();
@@ -29,9 +31,16 @@
   const pending = {};
   window.__moments = seen;
   window.__settled = settled;
+  let changed = true;
+  new MutationObserver(() => {
+    changed = true;
+  }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
   const tick = (now) => {
+    const look = changed;
+    changed = false;
     for (const [name, check] of Object.entries(checks)) {
-      if (seen[name] === undefined && check()) {
+      if (!watched.includes(name)) continue;
+      if (seen[name] === undefined && look && check()) {
         seen[name] = now;
         pending[name] = 2;
       } else if (pending[name] !== undefined && --pending[name] === 0) {
