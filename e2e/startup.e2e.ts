@@ -21,7 +21,7 @@ interface FirstPaint {
 }
 
 /**
- * Records the start-up screen the moment it first appears, so the checks hold even once the app
+ * Records the start-up screen in the first frame that shows it, so the checks hold even once the app
  * moves on from "/loading" by itself.
  */
 const WATCH_STARTUP = () => {
@@ -45,7 +45,11 @@ const WATCH_STARTUP = () => {
       html: document.body.innerHTML,
     };
   };
-  new MutationObserver(capture).observe(document, { childList: true, subtree: true });
+  const frame = () => {
+    capture();
+    if (!w.__startup) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
 };
 
 async function loadedFontFamilies(page: Page): Promise<string[]> {

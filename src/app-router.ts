@@ -1,6 +1,6 @@
 import { defineProvider } from './core/di/provider.ts';
 import { appConfigProvider } from './core/di/providers.ts';
-import { startLocation } from './core/router/browser-history.ts';
+import { BrowserHistoryBinding, startLocation } from './core/router/browser-history.ts';
 import { NavigationController } from './core/router/navigation-controller.ts';
 import { appRouteGuard, guardStateOf } from './app-route-guard.ts';
 import { appRouteTable } from './app-routes.ts';
@@ -19,3 +19,8 @@ export const appRouterProvider = defineProvider(
     }),
   'appRouterProvider',
 );
+
+/** Ties the router to the browser's history; with nothing left to pop, back leaves the app's two entries behind. */
+export function bindBrowserHistory(router: NavigationController): BrowserHistoryBinding {
+  return new BrowserHistoryBinding(router, window, () => window.history.go(-2));
+}

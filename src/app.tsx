@@ -3,11 +3,10 @@ import { useEffect, useMemo } from 'react';
 import './core/theme/theme.css';
 import styles from './app.module.css';
 import { appRenderers } from './app-pages.tsx';
-import { appRouterProvider } from './app-router.ts';
 import { AppUpdateLifecycle } from './core/updates/app-update-lifecycle.tsx';
 import { InstallObservationLifecycle } from './core/install/install-observation-lifecycle.tsx';
 import { PushLifecycle } from './core/push/push-lifecycle.tsx';
-import { BrowserHistoryBinding } from './core/router/browser-history.ts';
+import { appRouterProvider, bindBrowserHistory } from './app-router.ts';
 import { bindAndroidBackButton } from './core/router/capacitor-back-button.ts';
 import { NavigationProvider, NavigatorView, RootLayerView } from './core/router/navigation-view.tsx';
 import { followSession } from './app-session-following.ts';
@@ -21,8 +20,11 @@ function phaseOf(session: AuthSessionState): ReturnType<SessionWatch['phase']> {
   return session.value.isAuthenticated ? 'signedIn' : 'signedOut';
 }
 
-/** The root view: Persian, right to left, under the app's theme; it hosts the router and follows the session. */
-export function ZeltoApp() {
+/**
+ * The root view: Persian, right to left, under the app's theme; it hosts the router and follows the session.
+ * It ties the router to the browser's history itself unless start-up already has (`historyBound`).
+ */
+export function ZeltoApp({ historyBound = false }: { historyBound?: boolean }) {
   const store = useStore();
   const router = useAtomValue(appRouterProvider);
   const session = useMemo<SessionWatch>(
@@ -38,14 +40,13 @@ export function ZeltoApp() {
   }, []);
 
   useEffect(() => {
-    // With nothing left to pop, the browser's back leaves the app's two history entries behind.
-    const binding = new BrowserHistoryBinding(router, window, () => window.history.go(-2));
+    const binding = historyBound ? undefined : bindBrowserHistory(router);
     const unbindBack = bindAndroidBackButton(router.back);
     return () => {
-      binding.dispose();
+      binding?.dispose();
       unbindBack();
     };
-  }, [router]);
+  }, [router, historyBound]);
 
   useEffect(() => {
     // The router is not rebuilt when the session changes: every settled value makes the move it requires.

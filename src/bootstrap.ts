@@ -4,7 +4,7 @@ import type { Root } from 'react-dom/client';
 import { Provider } from 'jotai';
 import { ZeltoApp } from './app.tsx';
 import { appPages, preloadScreens } from './app-pages.tsx';
-import { appRouterProvider } from './app-router.ts';
+import { appRouterProvider, bindBrowserHistory } from './app-router.ts';
 import { followSession } from './app-session-following.ts';
 import type { AppConfig } from './core/config/app-config.ts';
 import { builtInAppConfig } from './core/config/build-config.ts';
@@ -65,13 +65,15 @@ export function bootstrap(options: BootstrapOptions = {}): BootstrapHandle {
   // The stored session is read at once, and the phone entry that a signed-out start shows next loads beside that read.
   store.get(authSessionProvider);
   void appPages.login.preload().catch(() => undefined);
+  // The address follows the router from the start, "/loading" included, also before the app is drawn.
+  const history = bindBrowserHistory(store.get(appRouterProvider));
   const root = createRoot(container);
   let drawn = false;
   let disposed = false;
   const mount = () => {
     if (drawn || disposed) return;
     drawn = true;
-    root.render(createElement(Provider, { store }, createElement(FrameworkErrorBoundary, null, createElement(ZeltoApp))));
+    root.render(createElement(Provider, { store }, createElement(FrameworkErrorBoundary, null, createElement(ZeltoApp, { historyBound: true }))));
   };
   const stopWaiting = container.querySelector('[data-startup-shell]') ? mountOnceSessionRead(store, mount) : (mount(), () => {});
 
@@ -81,6 +83,7 @@ export function bootstrap(options: BootstrapOptions = {}): BootstrapHandle {
     dispose() {
       disposed = true;
       stopWaiting();
+      history.dispose();
       root.unmount();
       disposePushController(store);
       target.removeEventListener('error', onError);
