@@ -8,7 +8,8 @@ export interface Budget {
 }
 
 /** The sign-in path: everything a new user's browser loads from opening the app to a phone entry ready for typing. */
-export const SIGN_IN_JS: Budget = { name: 'sign-in path JavaScript', limit: 130 * KB };
+// Near what the path weighs now (about 104 KB), so a library slipping back onto it fails the check.
+export const SIGN_IN_JS: Budget = { name: 'sign-in path JavaScript', limit: 112 * KB };
 export const SIGN_IN_FONTS: Budget = { name: 'sign-in path fonts', limit: 80 * KB };
 
 /** Each shipped font on its own, by the file name the build step writes. */
