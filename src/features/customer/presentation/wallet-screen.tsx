@@ -7,6 +7,7 @@ import { useNavigation } from '../../../core/router/navigation-view.tsx';
 import { useStillShown } from '../../../core/router/use-still-shown.ts';
 import { ZeltoIcon } from '../../../core/theme/zelto-icon.tsx';
 import { ZeltoIcons } from '../../../core/theme/zelto-icons.ts';
+import { useScaledTextExceeds } from '../../../core/theme/text-scale.ts';
 import { AppPage } from '../../../core/widgets/app-page.tsx';
 import { AppEmptyState } from '../../../core/widgets/app-states.tsx';
 import { AppTextField } from '../../../core/widgets/app-text-field.tsx';
@@ -83,6 +84,9 @@ function TransactionCard({ transaction }: { transaction: WalletTransaction }) {
 
 function BalanceCard({ data, busy, onChange }: { data: WalletData; busy: boolean; onChange: (withdraw: boolean) => void }) {
   const { overview } = data;
+  // Narrow cards stack the buttons by their container query; large text stacks them whatever the width.
+  const stackButtons = useScaledTextExceeds(14, 20);
+  const stackTotals = useScaledTextExceeds(16, 22);
   return (
     <section className={styles.balanceCard} aria-label="موجودی کیف پول">
       <ZeltoIcon icon={ZeltoIcons.walletDuotone} size={28} />
@@ -93,7 +97,7 @@ function BalanceCard({ data, busy, onChange }: { data: WalletData; busy: boolean
       <p className={styles.caption} aria-hidden="true">
         تومان
       </p>
-      <div className={styles.buttons}>
+      <div className={styles.buttons} data-stacked={stackButtons || undefined} data-testid="wallet-buttons">
         <button type="button" className={controls.filledButton} disabled={busy} onClick={() => onChange(false)}>
           <ZeltoIcon icon={ZeltoIcons.plus} size={20} />
           افزایش موجودی
@@ -103,7 +107,7 @@ function BalanceCard({ data, busy, onChange }: { data: WalletData; busy: boolean
           برداشت
         </button>
       </div>
-      <div className={styles.totals}>
+      <div className={styles.totals} data-stacked={stackTotals || undefined} data-testid="wallet-totals">
         <div className={styles.total}>
           <span className={styles.caption}>مجموع واریز</span>
           <span className={styles.totalValue}>{walletMoney(overview.depositTotal)}</span>

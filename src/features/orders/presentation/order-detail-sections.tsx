@@ -5,6 +5,7 @@ import { PersianNumber } from '../../../core/formatting/persian-number.ts';
 import { ZeltoIcon } from '../../../core/theme/zelto-icon.tsx';
 import type { IconGlyph } from '../../../core/theme/zelto-icons.ts';
 import { ZeltoIcons } from '../../../core/theme/zelto-icons.ts';
+import { useScaledTextExceeds } from '../../../core/theme/text-scale.ts';
 import { AppEmptyState } from '../../../core/widgets/app-states.tsx';
 import controls from '../../../core/widgets/controls.module.css';
 import { valueAt } from '../../../core/network/json-readers.ts';
@@ -18,8 +19,10 @@ import styles from './order-detail-screen.module.css';
 const fa = (text: string) => PersianNumber.toPersianDigits(text);
 
 function OverviewMeta({ icon, label, value, trailing }: { icon: IconGlyph; label: string; value: string; trailing?: ReactNode }) {
+  // A narrow row breaks by its container query; large text breaks it whatever the width.
+  const secondLine = useScaledTextExceeds(16, 22);
   return (
-    <div className={styles.meta}>
+    <div className={styles.meta} data-second-line={secondLine || undefined} data-testid="order-meta">
       <span className={styles.metaLabel}>
         <ZeltoIcon icon={icon} size={18} />
         {label}
