@@ -35,8 +35,14 @@ test.describe('contacts', () => {
     await editor.getByLabel('نام و نام خانوادگی').fill('کاوه صادقی');
     await editor.getByLabel('شماره تلفن').fill('۰۹۱۲۷۷۷۸۸۸۸');
     await editor.getByRole('radio', { name: 'گیرنده' }).click();
-    await editor.getByText('شهر').click();
+    await editor.getByRole('button', { name: 'ذخیره مخاطب' }).click();
+    const city = editor.getByRole('combobox', { name: 'شهر' });
+    await expect(city.locator('xpath=..')).toContainText('شهر را انتخاب کنید.');
+    await expect(page.getByTestId('snack-bar')).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/contacts-editor-city-missing.png' });
+    await city.click();
     await page.getByRole('option', { name: 'تهران' }).click();
+    await expect(city.locator('xpath=..')).not.toContainText('شهر را انتخاب کنید.');
     await editor.getByLabel('نشانی (اختیاری)').fill('تهران، خیابان آزادی');
     await editor.getByRole('button', { name: 'ذخیره مخاطب' }).click();
     await expect(page.getByTestId('snack-bar')).toHaveText('موقعیت نشانی را روی نقشه انتخاب کنید.');

@@ -1,4 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import type { RefObject } from 'react';
+import type { Field } from '@base-ui/react/field';
 import { useStore } from 'jotai';
 import type { AppStore } from '../../../core/di/store.ts';
 import type { AsyncValue } from '../../../core/di/async-value.ts';
@@ -17,7 +19,7 @@ import { Validators } from '../../../core/validation/validators.ts';
 import { orderRepositoryProvider } from '../../orders/application/providers.ts';
 import type { City } from '../../orders/domain/geography.ts';
 import type { ContactForm, ContactRole } from '../application/contact-form.ts';
-import { contactBody, contactFieldErrors, contactFormOf, contactSaveProblem, withCity } from '../application/contact-form.ts';
+import { CITY_REQUIRED, contactBody, contactFieldErrors, contactFormOf, contactSaveProblem, withCity } from '../application/contact-form.ts';
 import { customerRepositoryProvider } from '../application/providers.ts';
 import type { CustomerContact } from '../domain/customer-contact.ts';
 import { confirmCustomerAction, customerMessage, customerOutlinedStyle } from './customer-controls.tsx';
@@ -95,6 +97,7 @@ export function ContactEditor({ contact, close }: ContactEditorProps) {
   const [cities, setCities] = useState<AsyncValue<City[]>>({ state: 'loading' });
   const [saving, setSaving] = useState(false);
   useHoldSheet(saving);
+  const cityActions = useRef<Field.Root.Actions | null>(null) as RefObject<Field.Root.Actions | null>;
 
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
@@ -145,9 +148,10 @@ export function ContactEditor({ contact, close }: ContactEditorProps) {
     if (saving) return;
     const fieldErrors = contactFieldErrors(form);
     setErrors(fieldErrors);
-    if (fieldErrors.name !== undefined || fieldErrors.phone !== undefined) return;
-    // A city no longer offered counts as none.
+    // A city no longer offered counts as none; the drop-down shows its own message, like the other fields.
     const chosen = { ...form, cityId: shownCity ?? undefined };
+    cityActions.current?.validate();
+    if (fieldErrors.name !== undefined || fieldErrors.phone !== undefined || (cityActions.current && chosen.cityId === undefined)) return;
     const problem = contactSaveProblem(chosen);
     if (problem !== undefined) {
       customerMessage(store, problem);
@@ -205,6 +209,8 @@ export function ContactEditor({ contact, close }: ContactEditorProps) {
             value={shownCity}
             items={list.map((city) => ({ value: city.id, label: city.name }))}
             onChanged={saving ? undefined : (cityId) => setForm((current) => withCity(current, cityId))}
+            validator={(cityId) => (cityId === null ? CITY_REQUIRED : null)}
+            actionsRef={cityActions}
           />
         )}
       />
