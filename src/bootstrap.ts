@@ -107,7 +107,8 @@ function mountOnceSessionRead(store: AppStore, mount: () => void): () => void {
     if (session.status === 'loading') {
       if (session.restoring && !preloadedSignedIn) {
         preloadedSignedIn = true;
-        void preloadScreens('home', true);
+        // After the task that found the session, so the server check's own code is asked for first.
+        setTimeout(() => void preloadScreens('home', true), 0);
       }
       return;
     }
