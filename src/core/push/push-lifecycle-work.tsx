@@ -48,10 +48,15 @@ export default function PushLifecycleWork({ session }: { session: SessionWatch }
           try {
             if (!authenticated()) return;
             if (!(await controller.claimInitialPrompt()) || !authenticated()) return;
-            const answer = await showAppDialog<boolean>(store, (close) => {
-              closePrompt = close;
-              return <PushOptInDialog close={close} />;
-            });
+            // The app's own offer, not a page's: a navigation (a tapped message too) leaves it open.
+            const answer = await showAppDialog<boolean>(
+              store,
+              (close) => {
+                closePrompt = close;
+                return <PushOptInDialog close={close} />;
+              },
+              { appWide: true },
+            );
             if (authenticated() && answer === true) await controller.enable();
           } finally {
             closePrompt = null;

@@ -102,6 +102,17 @@ describe('PushLifecycle', () => {
     expect(t.storage.values.get('opted_in')).toBeUndefined();
   });
 
+  it('the prompt is the app\'s, not a page\'s: a navigation (a deep link, another tab) leaves it open', async () => {
+    const t = setup();
+    await prompt();
+    act(() => t.nav.go('/profile/wallet'));
+    act(() => t.nav.goBranch(1));
+    await act(async () => {});
+    const dialog = await prompt();
+    await userEvent.click(dialog.querySelector('[data-key="push-initial-enable"]') as HTMLElement);
+    await waitFor(() => expect(t.controller.registered).toBe(true));
+  });
+
   it('follows a tapped message only while signed in', async () => {
     const t = setup({ stored: { opted_in: 'true', initial_prompt_shown: 'true' } });
     await waitFor(() => expect(t.controller.registered).toBe(true));

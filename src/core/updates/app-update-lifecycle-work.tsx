@@ -25,7 +25,8 @@ export default function AppUpdateLifecycleWork({ session }: { session: SessionWa
       if (!alive || !update || prompting) return;
       prompting = true;
       try {
-        const open = await showAppDialog<boolean>(store, (close) => <UpdateAvailableDialog version={update.version} close={close} />);
+        // The app's own offer, not a page's: a navigation leaves it open.
+        const open = await showAppDialog<boolean>(store, (close) => <UpdateAvailableDialog version={update.version} close={close} />, { appWide: true });
         if (open === true) {
           returningFromStore = true;
           // Nothing opened: the next return is not one from the store.

@@ -8,6 +8,7 @@ import type { SessionPhase, SessionWatch } from '../config/session-watch.ts';
 import { override } from '../di/store.ts';
 import { OverlayHosts } from '../widgets/hosts.tsx';
 import { testAppStore } from '../../test/app-store.ts';
+import { testNavigation } from '../../test/navigator.tsx';
 import { AppUpdateLifecycle } from './app-update-lifecycle.tsx';
 import { bazaarUpdateCheckerProvider } from './bazaar-update-checker-provider.ts';
 import { BazaarUpdateChecker } from './bazaar-update-checker.ts';
@@ -38,15 +39,16 @@ function setup(phase: SessionPhase = 'signedIn', opens = true) {
   const lifecycle = new FakeAppLifecycle();
   const store = testAppStore([override(bazaarUpdateCheckerProvider, checker), override(appLifecycleProvider, lifecycle)]);
   const session = new TestSession(phase);
+  const nav = testNavigation('/home', true);
   render(
     <Provider store={store}>
       <AppUpdateLifecycle session={session}>
         <p>صفحه</p>
       </AppUpdateLifecycle>
-      <OverlayHosts />
+      <OverlayHosts display={nav} />
     </Provider>,
   );
-  return { readPage, launch, lifecycle, session };
+  return { readPage, launch, lifecycle, session, nav };
 }
 
 const dialog = () => screen.findByRole('dialog', { name: 'نسخهٔ جدید زلتو آماده است' });
@@ -62,6 +64,16 @@ describe('AppUpdateLifecycle', () => {
     act(() => t.lifecycle.resume());
     await dialog();
     expect(t.readPage).toHaveBeenCalledTimes(2);
+  });
+
+  it('the offer is the app\'s, not a page\'s: navigating elsewhere leaves it open', async () => {
+    const t = setup();
+    await dialog();
+    act(() => t.nav.go('/orders'));
+    act(() => t.nav.goBranch(3));
+    await act(async () => {});
+    await userEvent.click((await dialog()).querySelector('[data-key="open-bazaar-update"]') as HTMLElement);
+    await waitFor(() => expect(t.launch).toHaveBeenCalledWith('bazaar://details?id=ir.zelto.mobile'));
   });
 
   it('does not check on the return from the store, but on the one after', async () => {

@@ -17,10 +17,11 @@ export const dialogStyles = {
 
 /**
  * Opens a modal dialog whose content the builder makes (use Base UI's Dialog.Title / Dialog.Description
- * inside for its accessible name). Completes with the value it was closed with, or undefined when dismissed.
+ * inside for its accessible name). Completes with the value it was closed with, or undefined when dismissed,
+ * also when its page leaves the display (see `appWide`).
  */
 export function showAppDialog<T>(store: AppStore, builder: (close: CloseModal<T>) => ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
-  return overlayRegistry(store).dialogs.open(builder, options);
+  return overlayRegistry(store).dialogs.open(builder, options, { appWide: options.appWide });
 }
 
 /** showAppDialog bound to the store of the surrounding provider. */

@@ -66,8 +66,8 @@ export function OverlayHosts({ display }: { display?: PageDisplay }) {
   const registry = overlayRegistry(store);
   useLayoutEffect(() => {
     const detach = [registry.sheets.attach(), registry.dialogs.attach(), registry.snackBars.attach(), registry.toast.attach()];
-    // Messages and sheets of a page are shown only while that page is on display.
-    if (display) detach.push(registry.snackBars.followDisplay(display), registry.sheets.followDisplay(display));
+    // Messages, sheets and dialogs of a page are shown only while that page is on display.
+    if (display) detach.push(registry.snackBars.followDisplay(display), registry.sheets.followDisplay(display), registry.dialogs.followDisplay(display));
     return () => detach.forEach((d) => d());
   }, [registry, display]);
   return (

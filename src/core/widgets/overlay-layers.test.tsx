@@ -12,6 +12,7 @@ import type { NavigationRenderers } from '../router/navigation-view.tsx';
 import { showAppBottomSheet, useHoldSheet } from './bottom-sheet.tsx';
 import type { CloseModal } from './bottom-sheet.tsx';
 import { showAppDialog } from './dialog.tsx';
+import type { DialogOptions } from './dialog.tsx';
 import { OverlayHosts } from './hosts.tsx';
 import { openGuard, testRouteTable } from '../router/test-route-table.ts';
 
@@ -231,3 +232,70 @@ describe('a sheet belongs to the page it opened over', () => {
   });
 });
 
+describe('a dialog belongs to the page it opened over, unless it is app-wide', () => {
+  const moves: [string, (nav: NavigationController) => void][] = [
+    ['a page pushed over its page', (nav) => void nav.push('/profile/contacts')],
+    ['a location that replaces its page', (nav) => nav.go('/profile')],
+    ['a location in another branch', (nav) => nav.go('/orders/7')],
+    ['another tab', (nav) => nav.goBranch(0)],
+  ];
+  const openDialog = (store: AppStore, text: string, options: DialogOptions = {}) => {
+    const settled = vi.fn();
+    act(() => {
+      void showAppDialog<boolean>(store, (close) => <button type="button" onClick={() => close(true)}>{text}</button>, options).then(settled);
+    });
+    return settled;
+  };
+
+  it.each(moves)('a page dialog is dismissed, answering nothing, by %s; an app-wide one stays', async (_case, move) => {
+    const { store, nav } = mount('/profile/wallet', { followPages: true });
+    const prompt = openDialog(store, 'نسخهٔ جدید', { appWide: true });
+    const page = openDialog(store, 'لغو سفارش');
+    // Not dismissible by a tap outside or back, it still goes with its page.
+    const held = openDialog(store, 'در حال ذخیره', { barrierDismissible: false });
+    await screen.findByText('در حال ذخیره');
+    act(() => move(nav));
+    await waitFor(() => expect(screen.getAllByTestId('app-dialog')).toHaveLength(1));
+    expect([page.mock.calls, held.mock.calls]).toEqual([[[undefined]], [[undefined]]]);
+    expect(prompt).not.toHaveBeenCalled();
+    await userEvent.click(screen.getByRole('button', { name: 'نسخهٔ جدید' }));
+    await expect.poll(() => prompt.mock.calls).toEqual([[true]]);
+  });
+
+  it.each<[string, (nav: NavigationController) => void]>([
+    ['a root-layer page pushed from it', (nav) => void nav.pushPage(<p>درگاه</p>, { root: true })],
+    ['going to the location of its own page', (nav) => nav.go('/profile/wallet')],
+  ])('stays open under %s', async (_case, move) => {
+    const { store, nav } = mount('/profile/wallet', { followPages: true });
+    const settled = openDialog(store, 'حذف مخاطب');
+    await screen.findByText('حذف مخاطب');
+    act(() => move(nav));
+    await act(async () => {});
+    expect(settled).not.toHaveBeenCalled();
+    expect(screen.getByText('حذف مخاطب')).toBeInTheDocument();
+  });
+
+  it('opened from a root-layer page, goes when a navigation takes that page away; one over a sheet goes with the sheet', async () => {
+    const { store, nav } = mount('/profile/wallet', { followPages: true });
+    act(() => {
+      void nav.pushPage(<p>درگاه</p>, { root: true });
+    });
+    const leave = openDialog(store, 'بازگشت از پرداخت؟');
+    await screen.findByText('بازگشت از پرداخت؟');
+    act(() => nav.go('/orders'));
+    await waitFor(() => expect(screen.queryByTestId('app-dialog')).toBeNull());
+    expect(leave).toHaveBeenCalledWith(undefined);
+
+    const sheet = vi.fn();
+    act(() => {
+      void showAppBottomSheet(store, () => <p>توضیحات آماده</p>).then(sheet);
+    });
+    await screen.findByText('توضیحات آماده');
+    const confirm = openDialog(store, 'حذف توضیح آماده؟');
+    await screen.findByText('حذف توضیح آماده؟');
+    act(() => nav.goBranch(2));
+    await waitFor(() => expect(screen.queryByTestId('app-dialog')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('bottom-sheet')).toBeNull());
+    expect([confirm.mock.calls, sheet.mock.calls]).toEqual([[[undefined]], [[undefined]]]);
+  });
+});

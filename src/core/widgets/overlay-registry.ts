@@ -217,10 +217,11 @@ export class ModalStack<O> extends Observable<readonly ModalEntry<O>[]> {
     super([]);
   }
 
-  open<T>(render: (close: CloseModal<T>) => ReactNode, options: O): Promise<T | undefined> {
+  /** An `appWide` modal belongs to no page: no navigation dismisses it. */
+  open<T>(render: (close: CloseModal<T>) => ReactNode, options: O, { appWide = false }: { appWide?: boolean } = {}): Promise<T | undefined> {
     if (!this.hasHost) return Promise.resolve(undefined);
     const id = this.nextId++;
-    const owner = this.ownedByPage ? this.link.display?.topEntry()?.key : undefined;
+    const owner = this.ownedByPage && !appWide ? this.link.display?.topEntry()?.key : undefined;
     return new Promise<T | undefined>((resolve) => {
       this.resolvers.set(id, resolve as (value: unknown) => void);
       const close: CloseModal<unknown> = (value) => this.close(id, value);
@@ -275,6 +276,11 @@ export interface SheetOptions {
 export interface DialogOptions {
   /** A tap outside or Escape dismisses; true when not given. */
   barrierDismissible?: boolean;
+  /**
+   * A prompt of the app rather than of a page (an update offer, the push offer): it stays open across
+   * navigation. Without it the dialog belongs to the page on display and is dismissed once that page leaves.
+   */
+  appWide?: boolean;
   /** Accessible name of the dialog. */
   label?: string;
 }
@@ -331,7 +337,8 @@ export class OverlayRegistry {
   readonly snackBarClearance = new SnackBarClearance();
   /** A sheet belongs to the page it was opened over. */
   readonly sheets = new ModalStack<SheetOptions>(true);
-  readonly dialogs = new ModalStack<DialogOptions>();
+  /** A dialog belongs to the page it was opened over, unless it is `appWide`. */
+  readonly dialogs = new ModalStack<DialogOptions>(true);
   readonly layers = new LayerOrder();
 }
 

@@ -65,6 +65,26 @@ describe('OrderDetailScreen', () => {
     expect(nav.getSnapshot().location).toBe('/orders');
   });
 
+  it.each<[string, string, string, (nav: ReturnType<typeof testNavigation>) => void]>([
+    ['cancel', 'لغو سفارش', 'لغو سفارش', (nav) => nav.goBranch(3)],
+    ['cancel', 'لغو سفارش', 'لغو سفارش', (nav) => void nav.pushPage(<p>صفحه روی سفارش</p>)],
+    ['edit', 'لغو و ویرایش سفارش', 'لغو و ویرایش', (nav) => nav.goBranch(0)],
+  ])('the %s question goes unanswered when its page leaves the display, and cancels nothing', async (_action, button, yes, move) => {
+    const { nav, repository } = open({ order_status: 'COMPLETED' });
+    await userEvent.click(await screen.findByRole('button', { name: button }));
+    const dialog = await screen.findByTestId('app-dialog');
+    expect(dialog).toHaveTextContent(yes);
+
+    // As a tapped notification or a link would take the user elsewhere; the order page itself stays alive.
+    act(() => move(nav));
+    await waitFor(() => expect(screen.queryByTestId('app-dialog')).toBeNull());
+    act(() => nav.go('/orders/o-1'));
+    expect(await screen.findByRole('button', { name: button })).toBeEnabled();
+    expect(repository.cancelOrder).not.toHaveBeenCalled();
+    expect(repository.getOrder).toHaveBeenCalledOnce();
+    expect(nav.getSnapshot().location).toBe('/orders/o-1');
+  });
+
   it('a payment sheet waiting on the server goes when a navigation leaves its page; the late answer still keeps the attempt', async () => {
     const answer = deferred<Record<string, unknown>>();
     const visitGateway = vi.fn(async () => {});
