@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'jotai';
 import { describe, expect, it } from 'vitest';
@@ -83,6 +83,21 @@ describe('the payment view', () => {
     await visit;
     expect(result).toBe(PaymentReturn.closed);
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('a navigation that takes the page away while it asks takes the question with it; the visit ends as taken away, not as closed', async () => {
+    const { nav, browser, open, user } = setup();
+    let result: PaymentReturn | undefined | 'pending' = 'pending';
+    const visit = open().then((r) => (result = r));
+    await user.click(await screen.findByRole('button', { name: 'بستن پرداخت' }));
+    await screen.findByRole('dialog', { name: 'بازگشت از پرداخت؟' });
+    // As a tapped notification would.
+    act(() => nav.go('/profile'));
+    await visit;
+    expect(result).toBeUndefined();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(screen.queryByTestId('payment-screen')).toBeNull();
+    expect(browser.closed).toBeGreaterThan(0);
   });
 
   it('the close button asks; staying keeps the page, leaving closes it with closed', async () => {
