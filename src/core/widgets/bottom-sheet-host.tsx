@@ -1,11 +1,13 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import type { CSSProperties } from 'react';
 import { Drawer } from '@base-ui/react/drawer';
 import type { AppStore } from '../di/store.ts';
 import { CloseOnBackPress, useOverlayLayerZIndex } from './overlay-layer.ts';
-import type { ModalEntry, SheetOptions } from './overlay-registry.ts';
+import type { SheetOptions } from './overlay-registry.ts';
 import { overlayRegistry } from './overlay-registry.ts';
 import { SheetHold } from './bottom-sheet.tsx';
+import type { ModalViewProps } from './modal-stack-view.tsx';
+import { ModalStackView, modalOpenState } from './modal-stack-view.tsx';
 import styles from './overlays.module.css';
 import { useWindowMetrics } from './window-metrics.ts';
 
@@ -27,7 +29,8 @@ function useKeyboardInset(): number {
   return inset;
 }
 
-function Sheet({ entry, onGone }: { entry: ModalEntry<SheetOptions>; onGone: () => void }) {
+function Sheet(props: ModalViewProps<SheetOptions>) {
+  const { entry } = props;
   const { options } = entry;
   // The native shell may report a keyboard that the visual viewport does not show (the web view not resized).
   const keyboard = Math.max(useKeyboardInset(), useWindowMetrics().keyboardHeight);
@@ -41,18 +44,7 @@ function Sheet({ entry, onGone }: { entry: ModalEntry<SheetOptions>; onGone: () 
   } as CSSProperties;
   return (
     <Drawer.Root
-      open={entry.open}
-      onOpenChange={(open, details) => {
-        if (open) return;
-        if (held || (!enableDrag && details.reason === 'swipe')) {
-          details.cancel();
-          return;
-        }
-        entry.close();
-      }}
-      onOpenChangeComplete={(open) => {
-        if (!open) onGone();
-      }}
+      {...modalOpenState(props, (request: Drawer.Root.ChangeEventDetails) => held || (!enableDrag && request.reason === 'swipe'))}
       disablePointerDismissal={!dismissible}
     >
       <CloseOnBackPress entry={entry} dismissible={dismissible} />
@@ -79,13 +71,5 @@ function Sheet({ entry, onGone }: { entry: ModalEntry<SheetOptions>; onGone: () 
 
 /** Draws the store's open sheets, each above everything opened before it; part of OverlayHosts. */
 export function BottomSheetHost({ store }: { store: AppStore }) {
-  const stack = overlayRegistry(store).sheets;
-  const entries = useSyncExternalStore(stack.subscribe, stack.getSnapshot);
-  return (
-    <>
-      {entries.map((entry) => (
-        <Sheet key={entry.id} entry={entry} onGone={() => stack.remove(entry.id)} />
-      ))}
-    </>
-  );
+  return <ModalStackView stack={overlayRegistry(store).sheets} View={Sheet} />;
 }

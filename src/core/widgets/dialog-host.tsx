@@ -1,28 +1,22 @@
-import { useSyncExternalStore } from 'react';
 import { Dialog } from '@base-ui/react/dialog';
 import type { AppStore } from '../di/store.ts';
 import { CloseOnBackPress, useOverlayLayerZIndex } from './overlay-layer.ts';
-import type { DialogOptions, ModalEntry } from './overlay-registry.ts';
+import type { DialogOptions } from './overlay-registry.ts';
 import { overlayRegistry } from './overlay-registry.ts';
+import type { ModalViewProps } from './modal-stack-view.tsx';
+import { ModalStackView, modalOpenState } from './modal-stack-view.tsx';
 import styles from './overlays.module.css';
 
-function AppDialog({ entry, onGone }: { entry: ModalEntry<DialogOptions>; onGone: () => void }) {
+function AppDialog(props: ModalViewProps<DialogOptions>) {
+  const { entry } = props;
   const dismissible = entry.options.barrierDismissible ?? true;
   const zIndex = useOverlayLayerZIndex();
   return (
     <Dialog.Root
-      open={entry.open}
-      onOpenChange={(open, details) => {
-        if (open) return;
-        if (!dismissible && (details.reason === 'outside-press' || details.reason === 'escape-key')) {
-          details.cancel();
-          return;
-        }
-        entry.close();
-      }}
-      onOpenChangeComplete={(open) => {
-        if (!open) onGone();
-      }}
+      {...modalOpenState(
+        props,
+        (request: Dialog.Root.ChangeEventDetails) => !dismissible && (request.reason === 'outside-press' || request.reason === 'escape-key'),
+      )}
       disablePointerDismissal={!dismissible}
     >
       <CloseOnBackPress entry={entry} dismissible={dismissible} />
@@ -40,13 +34,5 @@ function AppDialog({ entry, onGone }: { entry: ModalEntry<DialogOptions>; onGone
 
 /** Draws the store's open dialogs; part of OverlayHosts. */
 export function DialogHost({ store }: { store: AppStore }) {
-  const stack = overlayRegistry(store).dialogs;
-  const entries = useSyncExternalStore(stack.subscribe, stack.getSnapshot);
-  return (
-    <>
-      {entries.map((entry) => (
-        <AppDialog key={entry.id} entry={entry} onGone={() => stack.remove(entry.id)} />
-      ))}
-    </>
-  );
+  return <ModalStackView stack={overlayRegistry(store).dialogs} View={AppDialog} />;
 }
