@@ -65,7 +65,7 @@ export function OrderHeading({ order, onCopied }: { order: OrderDetail; onCopied
   const hasRoute = summary.originCityName !== undefined || summary.destinationCityName !== undefined;
   const hasMeta = summary.trackingNumber !== undefined || summary.createdAt !== undefined;
   return (
-    <section className={styles.card} aria-label="خلاصه سفارش">
+    <section className={`${controls.card} ${styles.card}`} aria-label="خلاصه سفارش">
       <div className={styles.headingTop}>
         <span className={styles.roleTile}>
           <ZeltoIcon icon={receiving ? ZeltoIcons.trayArrowDown : ZeltoIcons.trayArrowUp} size={26} />
@@ -91,7 +91,7 @@ export function OrderHeading({ order, onCopied }: { order: OrderDetail; onCopied
       )}
       {hasMeta && (
         <>
-          <hr className={styles.divider} />
+          <hr className={controls.divider} />
           {summary.trackingNumber !== undefined && <TrackingNumber number={summary.trackingNumber} onCopied={onCopied} />}
           {summary.createdAt !== undefined && <OverviewMeta icon={ZeltoIcons.calendarBlank} label="تاریخ ثبت" value={fa(summary.createdAt)} />}
         </>
@@ -102,7 +102,7 @@ export function OrderHeading({ order, onCopied }: { order: OrderDetail; onCopied
 
 function DetailSection({ icon, title, children }: { icon: IconGlyph; title: string; children: ReactNode }) {
   return (
-    <section className={styles.card} aria-label={title}>
+    <section className={`${controls.card} ${styles.card}`} aria-label={title}>
       <header className={styles.sectionHeader}>
         <ZeltoIcon icon={icon} size={20} />
         <h3>{title}</h3>

@@ -3,6 +3,7 @@ import { PersianNumber } from '../../../core/formatting/persian-number.ts';
 import { ZeltoIcon } from '../../../core/theme/zelto-icon.tsx';
 import type { IconGlyph } from '../../../core/theme/zelto-icons.ts';
 import { ZeltoIcons } from '../../../core/theme/zelto-icons.ts';
+import controls from '../../../core/widgets/controls.module.css';
 import { SelectableCode } from '../../../core/widgets/selectable-code.tsx';
 import type { OrderSummary } from '../domain/order-summary.ts';
 import { OrderStatusBadge } from './order-status-badge.tsx';
@@ -44,7 +45,7 @@ export function OrderSummaryCard({ order, onOpen, footer }: OrderSummaryCardProp
   const hasRoute = order.originCityName !== undefined || order.destinationCityName !== undefined;
   const hasMeta = order.counterpartyName !== undefined || order.createdAt !== undefined;
   return (
-    <article className={styles.card} data-order-id={order.id}>
+    <article className={controls.card} data-order-id={order.id}>
       <div
         className={styles.tapArea}
         role="button"
@@ -78,7 +79,7 @@ export function OrderSummaryCard({ order, onOpen, footer }: OrderSummaryCardProp
         {hasRoute && <CompactRoute origin={order.originCityName ?? 'مبدا'} destination={order.destinationCityName ?? 'مقصد'} />}
         {hasMeta && (
           <>
-            <hr className={styles.divider} />
+            <hr className={controls.divider} />
             <div className={styles.metaRow}>
               {order.counterpartyName !== undefined && <OrderMeta glyph={ZeltoIcons.user} text={order.counterpartyName} />}
               {order.createdAt !== undefined && (
@@ -90,7 +91,7 @@ export function OrderSummaryCard({ order, onOpen, footer }: OrderSummaryCardProp
       </div>
       {footer !== undefined && (
         <>
-          <hr className={styles.divider} />
+          <hr className={controls.divider} />
           <div className={styles.footer}>{footer}</div>
         </>
       )}
