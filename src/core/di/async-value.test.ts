@@ -1,17 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { deferred } from '../../test/deferred.ts';
 import { asyncValueAtom } from './async-value.ts';
 import { defineProvider, invalidateProvider } from './provider.ts';
 import { createAppStore } from './store.ts';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 describe('asyncValueAtom', () => {
   it('follows a pending result through loading to data, and to loading again when rebuilt', async () => {
