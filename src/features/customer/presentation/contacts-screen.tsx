@@ -193,9 +193,9 @@ export function ContactEditor({ contact, close }: ContactEditorProps) {
         error={errors.phone}
         disabled={saving}
       />
-      <div className={styles.segments} role="radiogroup" aria-label="نقش مخاطب">
+      <div className={controls.segments} role="radiogroup" aria-label="نقش مخاطب">
         {ROLES.map(([value, label]) => (
-          <button key={value} type="button" role="radio" aria-checked={form.role === value} className={styles.segment} disabled={saving} onClick={() => change({ role: value })}>
+          <button key={value} type="button" role="radio" aria-checked={form.role === value} className={`${controls.segment} ${styles.segment}`} disabled={saving} onClick={() => change({ role: value })}>
             {label}
           </button>
         ))}

@@ -102,11 +102,11 @@ export function CheckoutStep(props: CheckoutStepProps) {
           {props.invoice === undefined ? 'دریافت صورتحساب' : 'به‌روزرسانی صورتحساب'}
         </button>
         <strong>روش پرداخت</strong>
-        <div className={styles.segments} role="group" aria-label="روش پرداخت">
-          <button type="button" aria-pressed={!draft.cod} disabled={!canUsePrepaid} onClick={() => onChanged(draft.copyWith({ cod: false }))}>
+        <div className={controls.segments} role="group" aria-label="روش پرداخت">
+          <button type="button" className={`${controls.segment} ${styles.paymentMethod}`} aria-pressed={!draft.cod} disabled={!canUsePrepaid} onClick={() => onChanged(draft.copyWith({ cod: false }))}>
             پیش‌کرایه
           </button>
-          <button type="button" aria-pressed={draft.cod} disabled={!canUseCod} onClick={() => onChanged(draft.copyWith({ cod: true }))}>
+          <button type="button" className={`${controls.segment} ${styles.paymentMethod}`} aria-pressed={draft.cod} disabled={!canUseCod} onClick={() => onChanged(draft.copyWith({ cod: true }))}>
             پس‌کرایه
           </button>
         </div>

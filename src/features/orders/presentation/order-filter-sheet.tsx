@@ -192,7 +192,7 @@ export function OrderFilterSheet({ filters, loadCities, onDone }: OrderFilterShe
         onChange={(on) => change({ securePayment: on ? true : undefined })}
       />
       <span className={styles.caption}>فیلتر تاریخ بر اساس</span>
-      <div className={styles.segments} role="radiogroup" aria-label="فیلتر تاریخ بر اساس">
+      <div className={controls.segments} role="radiogroup" aria-label="فیلتر تاریخ بر اساس">
         {(
           [
             ['created_at', 'تاریخ ثبت'],
@@ -204,8 +204,7 @@ export function OrderFilterSheet({ filters, loadCities, onDone }: OrderFilterShe
             type="button"
             role="radio"
             aria-checked={form.dateType === value}
-            className={styles.segment}
-            data-selected={form.dateType === value || undefined}
+            className={controls.segment}
             onClick={() => change({ dateType: value })}
           >
             {form.dateType === value && <ZeltoIcon icon={ZeltoIcons.check} size={18} />}
