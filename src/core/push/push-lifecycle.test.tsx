@@ -4,7 +4,8 @@ import { Provider } from 'jotai';
 import { describe, expect, it } from 'vitest';
 import { appLifecycleProvider } from '../config/app-lifecycle.ts';
 import { FakeAppLifecycle } from '../config/app-lifecycle.fake.ts';
-import type { SessionPhase, SessionWatch } from '../config/session-watch.ts';
+import type { SessionPhase } from '../config/session-watch.ts';
+import { FakeSessionWatch } from '../config/session-watch.fake.ts';
 import { override } from '../di/store.ts';
 import { NavigationProvider } from '../router/navigation-view.tsx';
 import { OverlayHosts } from '../widgets/hosts.tsx';
@@ -19,20 +20,6 @@ import { accessTokenWith, FakePushBackend, FakePushPlatform, MemoryPushStorage }
 
 const DELIVERY = 'aaaaaaaa-bbbb-cccc-dddd-eeeeeeeeeeee';
 
-class TestSession implements SessionWatch {
-  private listeners = new Set<() => void>();
-  constructor(private current: SessionPhase) {}
-  phase = () => this.current;
-  subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-  set(phase: SessionPhase) {
-    this.current = phase;
-    for (const l of [...this.listeners]) l();
-  }
-}
-
 function setup(options: { stored?: ConstructorParameters<typeof MemoryPushStorage>[0]; phase?: SessionPhase; available?: boolean } = {}) {
   const storage = new MemoryPushStorage(options.stored ?? {});
   const backend = new FakePushBackend();
@@ -43,7 +30,7 @@ function setup(options: { stored?: ConstructorParameters<typeof MemoryPushStorag
   const lifecycle = new FakeAppLifecycle();
   const store = testAppStore([override(pushControllerProvider, controller), override(appLifecycleProvider, lifecycle)]);
   const nav = testNavigation('/home', true);
-  const session = new TestSession(options.phase ?? 'signedIn');
+  const session = new FakeSessionWatch(options.phase ?? 'signedIn');
   render(
     <Provider store={store}>
       <NavigationProvider controller={nav}>

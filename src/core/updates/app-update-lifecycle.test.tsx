@@ -4,7 +4,8 @@ import { Provider } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
 import { appLifecycleProvider } from '../config/app-lifecycle.ts';
 import { FakeAppLifecycle } from '../config/app-lifecycle.fake.ts';
-import type { SessionPhase, SessionWatch } from '../config/session-watch.ts';
+import type { SessionPhase } from '../config/session-watch.ts';
+import { FakeSessionWatch } from '../config/session-watch.fake.ts';
 import { override } from '../di/store.ts';
 import { OverlayHosts } from '../widgets/hosts.tsx';
 import { testAppStore } from '../../test/app-store.ts';
@@ -12,20 +13,6 @@ import { testNavigation } from '../../test/navigator.tsx';
 import { AppUpdateLifecycle } from './app-update-lifecycle.tsx';
 import { bazaarUpdateCheckerProvider } from './bazaar-update-checker-provider.ts';
 import { BazaarUpdateChecker } from './bazaar-update-checker.ts';
-
-class TestSession implements SessionWatch {
-  private listeners = new Set<() => void>();
-  constructor(private current: SessionPhase) {}
-  phase = () => this.current;
-  subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-  set(phase: SessionPhase) {
-    this.current = phase;
-    for (const l of [...this.listeners]) l();
-  }
-}
 
 function setup(phase: SessionPhase = 'signedIn', opens = true) {
   const readPage = vi.fn(async () => '"softwareVersion": "۲.۵.۰"');
@@ -38,7 +25,7 @@ function setup(phase: SessionPhase = 'signedIn', opens = true) {
   });
   const lifecycle = new FakeAppLifecycle();
   const store = testAppStore([override(bazaarUpdateCheckerProvider, checker), override(appLifecycleProvider, lifecycle)]);
-  const session = new TestSession(phase);
+  const session = new FakeSessionWatch(phase);
   const nav = testNavigation('/home', true);
   render(
     <Provider store={store}>
