@@ -25,6 +25,10 @@ button{display:block;width:100%;min-height:48px;margin-top:12px;border-radius:24
 const MOVE_SCRIPT = `
 const framed = window.parent !== window;
 if (framed) window.parent.postMessage({ type: 'zelto-gateway:page', url: location.href }, '*');
+// Buttons arrive disabled: a tap before this script has run would otherwise do nothing.
+function ready() {
+  for (const b of document.querySelectorAll('button')) b.disabled = false;
+}
 function go(url) {
   if (framed) window.parent.postMessage({ type: 'zelto-gateway:navigate', url }, '*');
   else location.href = url;
@@ -54,14 +58,14 @@ export function gatewayPage(model: GatewayPageModel): PanelReply {
     return htmlPage(
       'درگاه پرداخت آزمایشی',
       `<h1>درگاه پرداخت آزمایشی</h1><p>${model.settled === 'paid' ? 'این پرداخت پیش‌تر انجام شده است.' : 'این پرداخت لغو شده است.'}</p>
-<button class="pay" id="back">بازگشت به زلتو</button>`,
-      `${MOVE_SCRIPT}\ndocument.getElementById('back').onclick = () => go(${JSON.stringify(back)});`,
+<button class="pay" id="back" disabled>بازگشت به زلتو</button>`,
+      `${MOVE_SCRIPT}\ndocument.getElementById('back').onclick = () => go(${JSON.stringify(back)});\nready();`,
     );
   }
   return htmlPage(
     'درگاه پرداخت آزمایشی',
     `<h1>درگاه پرداخت آزمایشی</h1><p>${escape(model.subject ?? `سفارش ${model.trackingNumber}`)}</p><p>مبلغ: <strong>${toman(model.amount)}</strong></p>
-<button class="pay" id="pay">پرداخت</button><button class="cancel" id="cancel">انصراف از پرداخت</button>`,
+<button class="pay" id="pay" disabled>پرداخت</button><button class="cancel" id="cancel" disabled>انصراف از پرداخت</button>`,
     `${MOVE_SCRIPT}
 const session = ${data};
 async function settle(outcome) {
@@ -70,7 +74,8 @@ async function settle(outcome) {
   go(answer.ok && outcome === 'pay' ? session.success : session.failure);
 }
 document.getElementById('pay').onclick = () => settle('pay');
-document.getElementById('cancel').onclick = () => settle('cancel');`,
+document.getElementById('cancel').onclick = () => settle('cancel');
+ready();`,
   );
 }
 
