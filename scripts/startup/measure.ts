@@ -162,9 +162,19 @@ export async function measureMoment(
       },
       { label: PHONE_FIELD_LABEL, watched: moments },
     );
+    // The page reports the moment itself: polling it from here would load the tool's own page script on the
+    // page's main thread while the app is still starting, and bill the app for that script.
+    let reached: (() => void) | undefined;
+    const lastSettled = new Promise<void>((resolve, reject) => {
+      reached = resolve;
+      setTimeout(() => reject(new Error(`${last} was not drawn on ${path} within a minute`)), 60_000).unref();
+    });
+    await page.exposeBinding('__momentSettled', (_source, name: unknown) => {
+      if (name === last) reached?.();
+    });
     await page.addInitScript({ path: WATCH_MOMENTS });
-    await page.goto(`${served.origin}${path}`);
-    await page.waitForFunction((name) => (window as unknown as { __settled: Record<string, number> }).__settled[name], last, { timeout: 60_000 });
+    await page.goto(`${served.origin}${path}`, { waitUntil: 'commit' });
+    await lastSettled;
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await page.waitForLoadState('networkidle', { timeout: 30_000 }).catch(() => undefined);
     const seen = await page.evaluate(() => ({

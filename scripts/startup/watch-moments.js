@@ -46,6 +46,7 @@
       } else if (pending[name] !== undefined && --pending[name] === 0) {
         settled[name] = now;
         delete pending[name];
+        window.__momentSettled?.(name);
       }
     }
     requestAnimationFrame(tick);
