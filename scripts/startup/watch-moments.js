@@ -1,6 +1,6 @@
 // Runs in the measured page before its own scripts: notes the first frame each asked-for moment is on screen.
 // The checks run only on frames after the page changed, so watching costs the page little.
-/* global window, document, HTMLElement, MutationObserver, getComputedStyle, requestAnimationFrame */
+/* global window, document, HTMLElement, MutationObserver, getComputedStyle, requestAnimationFrame, performance */
 (() => {
   const phoneLabel = window.__phoneLabel;
   const watched = window.__watchedMoments;
@@ -35,7 +35,10 @@
   new MutationObserver(() => {
     changed = true;
   }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
-  const tick = (now) => {
+  // The clock is read in the callback: a frame's own timestamp is when it was asked for, which a long task
+  // that delayed the frame can put well before the frame that shows the change.
+  const tick = () => {
+    const now = performance.now();
     const look = changed;
     changed = false;
     for (const [name, check] of Object.entries(checks)) {
