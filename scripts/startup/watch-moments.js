@@ -1,6 +1,6 @@
 // Runs in the measured page before its own scripts: notes the first frame each asked-for moment is on screen.
 // The checks run only on frames after the page changed, so watching costs the page little.
-/* global window, document, HTMLElement, MutationObserver, getComputedStyle, requestAnimationFrame, performance */
+/* global window, document, HTMLElement, MutationObserver, getComputedStyle, requestAnimationFrame, performance, setTimeout */
 (() => {
   const phoneLabel = window.__phoneLabel;
   const watched = window.__watchedMoments;
@@ -26,9 +26,9 @@
     },
   };
   const seen = {};
-  // Two frames after a moment: what its own drawing asked for (fonts are requested while laying it out) has started.
+  // Once the frame showing a moment is drawn: what its own drawing asked for (fonts are requested while laying
+  // it out) has started, and work the app holds back until after that frame has not.
   const settled = {};
-  const pending = {};
   window.__moments = seen;
   window.__settled = settled;
   let changed = true;
@@ -42,15 +42,14 @@
     const look = changed;
     changed = false;
     for (const [name, check] of Object.entries(checks)) {
-      if (!watched.includes(name)) continue;
-      if (seen[name] === undefined && look && check()) {
-        seen[name] = now;
-        pending[name] = 2;
-      } else if (pending[name] !== undefined && --pending[name] === 0) {
-        settled[name] = now;
-        delete pending[name];
+      if (!watched.includes(name) || seen[name] !== undefined || !look || !check()) continue;
+      seen[name] = now;
+      // A task queued from a frame's callback runs after that frame is drawn, and before one the app queued
+      // from a callback of its own in the same frame (this one was asked for first).
+      setTimeout(() => {
+        settled[name] = performance.now();
         window.__momentSettled?.(name);
-      }
+      }, 0);
     }
     requestAnimationFrame(tick);
   };
