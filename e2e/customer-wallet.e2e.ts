@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO_CUSTOMER } from '../dev/panel/core/users.ts';
 import { expect, test } from './support/fixtures.ts';
+import { bankPage, pressInBank } from './support/gateway.ts';
 import { visitInApp } from './support/sign-in.ts';
 
 const screen = (page: Page) => page.locator('[data-page="wallet"]');
@@ -79,8 +80,6 @@ test.describe('wallet', () => {
 });
 
 test.describe('wallet top-up', () => {
-  const bank = (page: Page) => page.frameLocator('iframe[name="payment-gateway"]');
-
   async function startTopUp(page: Page, amount: string): Promise<void> {
     await openWallet(page);
     await expect(screen(page).getByTestId('wallet-balance')).toHaveText('۳,۰۰۰,۰۰۰');
@@ -93,9 +92,9 @@ test.describe('wallet top-up', () => {
 
   test('paid at the stand-in gateway, the wallet is read again and shows the new balance', async ({ signedInPage: page }) => {
     await startTopUp(page, '۱,۰۰۰,۰۰۰');
-    await expect(bank(page).getByText('مبلغ: ۱٬۰۰۰٬۰۰۰ تومان')).toBeVisible();
+    await expect(bankPage(page).getByText('مبلغ: ۱٬۰۰۰٬۰۰۰ تومان')).toBeVisible();
     await page.screenshot({ path: 'test-results/wallet-gateway.png' });
-    await bank(page).getByRole('button', { name: 'پرداخت', exact: true }).click();
+    await pressInBank(page, 'پرداخت');
     await expect(page.getByTestId('payment-screen')).toHaveCount(0);
     await expect(page.getByTestId('bottom-sheet')).toHaveCount(0);
     await expect(screen(page).getByTestId('wallet-balance')).toHaveText('۴,۰۰۰,۰۰۰');
@@ -112,7 +111,7 @@ test.describe('wallet top-up', () => {
   test('cancelled at the gateway, the wallet is read again with the balance unchanged', async ({ signedInPage: page, panel }) => {
     await startTopUp(page, '۳,۰۰۰,۰۰۰');
     const reads = (await panel.requests('application/inventory')).length;
-    await bank(page).getByRole('button', { name: 'انصراف از پرداخت' }).click();
+    await pressInBank(page, 'انصراف از پرداخت');
     await expect(page.getByTestId('payment-screen')).toHaveCount(0);
     await expect.poll(async () => (await panel.requests('application/inventory')).length).toBeGreaterThan(reads);
     await expect(screen(page).getByTestId('wallet-balance')).toHaveText('۳,۰۰۰,۰۰۰');

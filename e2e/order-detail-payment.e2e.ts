@@ -1,4 +1,5 @@
 import { expect, test } from './support/fixtures.ts';
+import { pressInBank } from './support/gateway.ts';
 import { visitInApp } from './support/sign-in.ts';
 
 // Paying from the order detail page, as a user would, against the shared stand-in: its https side answers
@@ -12,9 +13,8 @@ test('an order awaiting payment is paid through the gateway from its page, and t
   await expect(page.getByTestId('payment-total')).toHaveText('۶۰۰,۰۰۰ تومان');
   await page.getByTestId('confirm-order-payment').click();
 
-  const bank = page.frameLocator('iframe[name="payment-gateway"]');
   await expect(page.getByTestId('payment-host')).toHaveText('gateway.zelto.test');
-  await bank.getByRole('button', { name: 'پرداخت', exact: true }).click();
+  await pressInBank(page, 'پرداخت');
   await expect(page.getByTestId('payment-screen')).toHaveCount(0);
   await expect(sheet).toContainText('در حال حاضر پرداختی برای شما در این سفارش ثبت نشده است.');
 

@@ -6,6 +6,7 @@ import { hostResolverRules } from '../dev/panel/features/payments/hosts.ts';
 import { listenHttpsFront } from '../dev/panel/features/payments/https-front.ts';
 import { chromiumPath } from './support/chromium.ts';
 import { harnessTest } from './support/harness.ts';
+import { bankPage, pressInBank } from './support/gateway.ts';
 import { freePort } from './support/ports.ts';
 
 // The payment sheet on a test page of its own, against a stand-in of its own: plain http for the API, and
@@ -54,7 +55,6 @@ const test = harnessTest(HARNESS, 'harness-payment', () => window.__payment !== 
 
 const sheet = (page: Page) => page.getByTestId('order-payment-sheet');
 const gatewayView = (page: Page) => page.getByTestId('payment-screen');
-const bank = (page: Page) => page.frameLocator('iframe[name="payment-gateway"]');
 const paymentRequests = (panel: Panel) => panel.context().requests.filter((r) => r.path === PAYMENTS_PATH && r.method === 'POST').length;
 /** The order as the stand-in holds it, read through its API as the demo customer. */
 async function paymentInfo(standIn: StandIn): Promise<Record<string, unknown>> {
@@ -77,9 +77,9 @@ test('pays a demo order through the stand-in gateway and sees it paid', async ({
 
   await expect(gatewayView(page)).toBeVisible();
   await expect(page.getByTestId('payment-host')).toHaveText('gateway.zelto.test');
-  await expect(bank(page).getByText('مبلغ: ۶۰۰٬۰۰۰ تومان')).toBeVisible();
+  await expect(bankPage(page).getByText('مبلغ: ۶۰۰٬۰۰۰ تومان')).toBeVisible();
   await page.screenshot({ path: 'test-results/payment-gateway.png' });
-  await bank(page).getByRole('button', { name: 'پرداخت', exact: true }).click();
+  await pressInBank(page, 'پرداخت');
 
   await expect(gatewayView(page)).toHaveCount(0);
   await expect(sheet(page)).toContainText('در حال حاضر پرداختی برای شما در این سفارش ثبت نشده است.');
@@ -90,13 +90,13 @@ test('pays a demo order through the stand-in gateway and sees it paid', async ({
 test('a gateway that fails reports failed and leaves the attempt open, its link reused without a second request', async ({ page, standIn }) => {
   await openSheet(page);
   await page.getByTestId('confirm-order-payment').click();
-  await bank(page).getByRole('button', { name: 'انصراف از پرداخت' }).click();
+  await pressInBank(page, 'انصراف از پرداخت');
 
   await expect(gatewayView(page)).toHaveCount(0);
   await expect(sheet(page)).toContainText('درگاه قبلی آماده است. با ادامه، همان پرداخت را باز می‌کنید؛ درخواست تازه‌ای ثبت نمی‌شود.');
   await expect(page.getByTestId('confirm-order-payment')).toContainText('ادامه پرداخت در درگاه');
   await page.getByTestId('confirm-order-payment').click();
-  await expect(bank(page).getByText('این پرداخت لغو شده است.')).toBeVisible();
+  await expect(bankPage(page).getByText('این پرداخت لغو شده است.')).toBeVisible();
   expect(paymentRequests(standIn.panel)).toBe(1);
   expect(await paymentInfo(standIn)).toMatchObject({ has_payment: true });
 });
@@ -104,7 +104,7 @@ test('a gateway that fails reports failed and leaves the attempt open, its link 
 test('the back press asks before leaving the gateway page, and staying keeps it', async ({ page }) => {
   await openSheet(page);
   await page.getByTestId('confirm-order-payment').click();
-  await expect(bank(page).getByRole('button', { name: 'انصراف از پرداخت' })).toBeVisible();
+  await expect(bankPage(page).getByRole('button', { name: 'انصراف از پرداخت' })).toBeVisible();
 
   await page.evaluate(() => window.__payment!.back());
   const question = page.getByRole('dialog', { name: 'بازگشت از پرداخت؟' });
