@@ -4,6 +4,7 @@ import { ZeltoIcon } from '../../../core/theme/zelto-icon.tsx';
 import { ZeltoIcons } from '../../../core/theme/zelto-icons.ts';
 import controls from '../../../core/widgets/controls.module.css';
 import { useSnackBar } from '../../../core/widgets/snack-bar.tsx';
+import { InlineSpinner } from '../../../core/widgets/inline-spinner.tsx';
 import { VerificationResendState } from './verification-resend-control-state.ts';
 import styles from './verification-resend-control.module.css';
 
@@ -42,7 +43,7 @@ export function VerificationResendControl({ onRequest, cooldown, requestOnStart 
         </span>
       ) : (
         <button type="button" className={controls.textButton} disabled={requesting} onClick={() => void state.request()}>
-          {requesting ? <span className={styles.spinner} role="progressbar" /> : <ZeltoIcon icon={ZeltoIcons.arrowsClockwise} size={18} />}
+          {requesting ? <InlineSpinner size={16} label="در حال ارسال کد" /> : <ZeltoIcon icon={ZeltoIcons.arrowsClockwise} size={18} />}
           ارسال مجدد کد
         </button>
       )}

@@ -9,6 +9,7 @@ import { AppTextField } from '../../../core/widgets/app-text-field.tsx';
 import { AsyncValueView } from '../../../core/widgets/async-value-view.tsx';
 import controls from '../../../core/widgets/controls.module.css';
 import { PullToRefresh } from '../../../core/widgets/pull-to-refresh.tsx';
+import { InlineSpinner } from '../../../core/widgets/inline-spinner.tsx';
 import { CustomerPagedList } from '../application/customer-paged-list.ts';
 import type { CustomerPage } from '../domain/customer-page.ts';
 import { CustomerPagination, customerMessage } from './customer-controls.tsx';
@@ -45,7 +46,7 @@ export function CustomerPagedScreen<T>({ title, emptyMessage, searchLabel, searc
   const refresh = () => void list.refresh();
   const actions = onAdd && (
     <button type="button" className={controls.iconButton} title="افزودن" aria-label="افزودن" disabled={snapshot.adding} onClick={() => void list.add()}>
-      {snapshot.adding ? <span className={styles.smallSpinner} role="progressbar" aria-label="در حال افزودن" /> : <ZeltoIcon icon={ZeltoIcons.plus} />}
+      {snapshot.adding ? <InlineSpinner size={20} label="در حال افزودن" /> : <ZeltoIcon icon={ZeltoIcons.plus} />}
     </button>
   );
 

@@ -12,6 +12,7 @@ import { AppTextArea, AppTextField } from '../../../core/widgets/app-text-field.
 import controls from '../../../core/widgets/controls.module.css';
 import { useNeshanLocationPicker } from '../../../core/widgets/neshan-location-picker.tsx';
 import { useSnackBar } from '../../../core/widgets/snack-bar.tsx';
+import { InlineSpinner } from '../../../core/widgets/inline-spinner.tsx';
 import { customerRepositoryProvider, invalidateProfile, profileProvider, useProfile } from '../application/providers.ts';
 import { profileCitiesProvider, useProfileCities } from '../application/profile-cities.ts';
 import { EDITOR_TEXTS, ProfileEditor } from '../application/profile-editor.ts';
@@ -37,7 +38,7 @@ function VerificationAction({ verified, busy, onVerify }: { verified: boolean; b
       </span>
     );
   }
-  if (busy) return <span className={styles.spinner} role="progressbar" aria-label="در حال تایید" />;
+  if (busy) return <InlineSpinner className={styles.spinner} label="در حال تایید" />;
   return (
     <button type="button" className={controls.iconButton} aria-label="تایید" title="تایید" onClick={onVerify}>
       <ZeltoIcon icon={ZeltoIcons.checkCircle} />
@@ -174,7 +175,7 @@ export function EditProfileScreen() {
         />
         {!current.nationalCodeVerified && <p className={styles.note}>برای تایید شبا ابتدا کد ملی را تایید کنید.</p>}
         <button type="submit" className={controls.filledButton} disabled={saving}>
-          {saving ? <span className={styles.spinner} role="progressbar" aria-label="در حال ذخیره" /> : 'ذخیره تغییرات'}
+          {saving ? <InlineSpinner className={styles.spinner} label="در حال ذخیره" /> : 'ذخیره تغییرات'}
         </button>
       </form>
     </AppPage>

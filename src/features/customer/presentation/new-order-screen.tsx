@@ -7,6 +7,7 @@ import type { IconGlyph } from '../../../core/theme/zelto-icons.ts';
 import { ZeltoIcons } from '../../../core/theme/zelto-icons.ts';
 import controls from '../../../core/widgets/controls.module.css';
 import { PullToRefresh } from '../../../core/widgets/pull-to-refresh.tsx';
+import { InlineSpinner } from '../../../core/widgets/inline-spinner.tsx';
 import { OrderRole } from '../../orders/domain/order-role.ts';
 import { homeDataProvider, useHomeData } from '../application/home-data.ts';
 import { useProfile } from '../application/providers.ts';
@@ -39,7 +40,7 @@ function ActiveOrdersCard({ onAll }: { onAll: () => void }) {
   if (home.status === 'pending' || (home.isFetching && home.status !== 'success')) {
     body = (
       <p className={styles.cardLine}>
-        <span className={styles.spinner} role="progressbar" aria-label="در حال دریافت سفارش‌ها" />
+        <InlineSpinner className={styles.spinner} size={16} label="در حال دریافت سفارش‌ها" />
         در حال دریافت سفارش‌ها
       </p>
     );

@@ -7,6 +7,7 @@ import { AppTextField } from '../../../core/widgets/app-text-field.tsx';
 import { showAppBottomSheet } from '../../../core/widgets/bottom-sheet.tsx';
 import type { CloseModal } from '../../../core/widgets/bottom-sheet.tsx';
 import controls from '../../../core/widgets/controls.module.css';
+import { InlineSpinner } from '../../../core/widgets/inline-spinner.tsx';
 import { GoodsLibraryController } from '../application/goods-library-controller.ts';
 import type { OrderRepository } from '../data/order-repository.ts';
 import type { DraftGoods } from '../domain/goods.ts';
@@ -61,7 +62,7 @@ export function GoodsLibrarySheet({ repository, source, principal, close }: Good
   if (state.loading) {
     body = (
       <div className={styles.centred} data-testid="library-loading">
-        <span className={styles.spinner} role="progressbar" aria-label="در حال دریافت" />
+        <InlineSpinner label="در حال دریافت" />
       </div>
     );
   } else if (state.error !== undefined) {

@@ -16,6 +16,7 @@ import { showAppBottomSheet, useHoldSheet } from '../../../core/widgets/bottom-s
 import type { CloseModal } from '../../../core/widgets/bottom-sheet.tsx';
 import controls from '../../../core/widgets/controls.module.css';
 import { TopToast } from '../../../core/widgets/top-toast.tsx';
+import { InlineSpinner } from '../../../core/widgets/inline-spinner.tsx';
 import { GoodsEditorController } from '../application/goods-editor-controller.ts';
 import type { GoodsImage, MeasureField } from '../application/goods-editor-controller.ts';
 import type { DraftGoods } from '../domain/goods.ts';
@@ -215,7 +216,7 @@ export function OrderGoodsEditor({ packagingTypes, repository, initialGoods, pri
       {state.editable && (
         <div className={styles.strip} data-testid="goods-image-strip">
           <button type="button" className={`${controls.outlinedButton} ${styles.stripAdd}`} disabled={state.uploading} onClick={() => void addImages()}>
-            {state.uploading ? <span className={styles.spinner} aria-hidden="true" /> : <ZeltoIcon icon={ZeltoIcons.cameraPlus} size={20} />}
+            {state.uploading ? <InlineSpinner /> : <ZeltoIcon icon={ZeltoIcons.cameraPlus} size={20} />}
             افزودن تصویر
           </button>
           {state.images.map((image, index) => (
@@ -237,7 +238,7 @@ export function OrderGoodsEditor({ packagingTypes, repository, initialGoods, pri
       {state.editable && (
         <>
           <button type="button" className={controls.outlinedButton} disabled={state.uploading || state.estimating || state.choosing} onClick={estimate}>
-            {state.estimating ? <span className={styles.spinner} aria-hidden="true" /> : <ZeltoIcon icon={ZeltoIcons.sparkle} size={20} />}
+            {state.estimating ? <InlineSpinner /> : <ZeltoIcon icon={ZeltoIcons.sparkle} size={20} />}
             {state.estimating ? 'در حال تخمین' : 'تخمین ابعاد و وزن با هوش مصنوعی'}
           </button>
           {state.estimating && (

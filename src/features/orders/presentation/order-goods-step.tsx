@@ -9,6 +9,7 @@ import { AdaptiveSuggestions } from '../../../core/widgets/adaptive-suggestions.
 import { AppTextField } from '../../../core/widgets/app-text-field.tsx';
 import controls from '../../../core/widgets/controls.module.css';
 import { TopToast } from '../../../core/widgets/top-toast.tsx';
+import { InlineSpinner } from '../../../core/widgets/inline-spinner.tsx';
 import { CATALOG_MIN_QUERY, CatalogSearchController } from '../application/catalog-search-controller.ts';
 import type { CatalogSearchItem, DraftGoods } from '../domain/goods.ts';
 import { GoodsLibrarySource } from '../domain/goods.ts';
@@ -115,7 +116,7 @@ export function OrderGoodsStep({ draft, repository, onChanged, onAddGoods, onEdi
 
   const panel = (
     <div className={styles.resultPanel} data-testid="catalog-results">
-      {catalog.searching && <span className={styles.spinner} role="progressbar" aria-label="در حال جستجو" />}
+      {catalog.searching && <InlineSpinner label="در حال جستجو" />}
       {catalog.error !== undefined && <span className={styles.errorText}>{catalog.error}</span>}
       {!catalog.searching && catalog.error === undefined && query.length >= CATALOG_MIN_QUERY && catalog.results.length === 0 && (
         <span className={styles.note}>کالایی پیدا نشد.</span>
@@ -199,7 +200,7 @@ export function OrderGoodsStep({ draft, repository, onChanged, onAddGoods, onEdi
               leading={<ZeltoIcon icon={ZeltoIcons.magnifyingGlass} className={controls.listRowIcon} />}
               trailing={
                 catalog.searching || catalog.adding ? (
-                  <span className={styles.spinner} aria-hidden="true" />
+                  <InlineSpinner />
                 ) : catalog.text !== '' ? (
                   <button type="button" className={controls.iconButton} aria-label="پاک کردن جستجو" title="پاک کردن جستجو" onClick={() => search.setText('')}>
                     <ZeltoIcon icon={ZeltoIcons.x} size={20} />

@@ -8,6 +8,7 @@ import { Validators } from '../../../core/validation/validators.ts';
 import { AdaptiveSuggestions } from '../../../core/widgets/adaptive-suggestions.tsx';
 import { AppTextField } from '../../../core/widgets/app-text-field.tsx';
 import controls from '../../../core/widgets/controls.module.css';
+import { InlineSpinner } from '../../../core/widgets/inline-spinner.tsx';
 import type { ContactSuggestions, ContactSuggestionsState } from '../application/participant-rules.ts';
 import { ContactSuggestions as Suggestions, cityForContact, deviceContactFailureText, withParticipant } from '../application/participant-rules.ts';
 import type { City } from '../domain/geography.ts';
@@ -40,7 +41,7 @@ function sideValues(draft: OrderDraft, role: OrderRole): { name: string; phone: 
 function ContactResults({ state, onRetry, onSelect }: { state: ContactSuggestionsState; onRetry: () => void; onSelect: (contact: OrderContact) => void }) {
   let content;
   if (state.searching && state.results.length === 0) {
-    content = <span className={styles.spinner} role="progressbar" aria-label="در حال جستجوی مخاطبین" />;
+    content = <InlineSpinner className={styles.spinner} size={20} label="در حال جستجوی مخاطبین" />;
   } else if (state.error !== undefined) {
     content = (
       <>
@@ -202,7 +203,7 @@ export function OrderParticipantsStep({ draft, role, cities, repository, onChang
               disabled={picking}
               onClick={() => void pickDeviceContact()}
             >
-              {picking ? <span className={styles.smallSpinner} aria-hidden="true" /> : <ZeltoIcon icon={ZeltoIcons.addressBook} size={22} />}
+              {picking ? <InlineSpinner className={styles.spinner} size={16} /> : <ZeltoIcon icon={ZeltoIcons.addressBook} size={22} />}
             </button>
           }
         />

@@ -14,6 +14,7 @@ import controls from '../../../core/widgets/controls.module.css';
 import { dialogStyles, showAppDialog } from '../../../core/widgets/dialog.tsx';
 import { showNeshanLocationPicker } from '../../../core/widgets/neshan-location-picker.tsx';
 import { TopToast } from '../../../core/widgets/top-toast.tsx';
+import { InlineSpinner } from '../../../core/widgets/inline-spinner.tsx';
 import { useProfile } from '../../customer/application/providers.ts';
 import type { OrderDraft } from '../domain/order-draft.ts';
 import { orderDraftProvider, orderDraftSessionProvider } from '../application/order-draft.ts';
@@ -261,7 +262,7 @@ function OrderRequestForm({ role }: { role: OrderRole }) {
                 disabled={state.submitting || state.estimating || state.loadingRoutes}
                 onClick={() => void form.submit()}
               >
-                {state.submitting && <span className={styles.smallSpinner} aria-hidden="true" />}
+                {state.submitting && <InlineSpinner size={16} />}
                 {state.submitting ? 'در حال ثبت سفارش' : draft.cod ? 'ثبت نهایی سفارش' : 'ثبت نهایی و پرداخت'}
               </button>
             ) : (
