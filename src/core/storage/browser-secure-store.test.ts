@@ -1,7 +1,8 @@
 import { IDBDatabase, IDBFactory } from 'fake-indexeddb';
 import { webcrypto } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BrowserSecureKeyValueStore } from './browser-secure-store.ts';
+import { BrowserSecureKeyValueStore, EARLY_OPENING } from './browser-secure-store.ts';
 import { SecureTokenStore } from './token-store.ts';
 
 function rawRecords(idb: IDBFactory): Promise<unknown[]> {
@@ -219,5 +220,78 @@ describe('the stored session read through the browser store', () => {
     expect(trips.opens()).toBe(1);
     vi.restoreAllMocks();
     expect(await rawKeyNames(idb)).toEqual(keyRecords);
+  });
+});
+
+describe('the opening the page begins before its scripts', () => {
+  const pageScript = /<script>([\s\S]*?)<\/script>/.exec(readFileSync('index.html', 'utf8'))![1]!;
+  const runPageScript = (page: object) => (new Function('window', pageScript) as (page: object) => void)(page);
+  const crypto = webcrypto as unknown as Crypto;
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    delete (globalThis as Record<string, unknown>)[EARLY_OPENING];
+  });
+
+  it.each([{ when: 'still opening' }, { when: 'already open' }])(
+    'is taken over, $when, by the first store and no other; that store opens nothing itself',
+    async ({ when }) => {
+      const idb = new IDBFactory();
+      vi.stubGlobal('indexedDB', idb);
+      runPageScript(globalThis);
+      const opening = (globalThis as Record<string, unknown>)[EARLY_OPENING] as IDBOpenDBRequest;
+      if (when === 'already open') await new Promise((resolve) => opening.addEventListener('success', resolve));
+      const opens = vi.spyOn(idb, 'open');
+      const first = new BrowserSecureKeyValueStore({ crypto });
+      await first.write('k', 'v');
+      expect(await first.read('k')).toBe('v');
+      expect(opens).not.toHaveBeenCalled();
+      expect(globalThis).not.toHaveProperty(EARLY_OPENING);
+      expect(await new BrowserSecureKeyValueStore({ crypto }).read('k')).toBe('v');
+      expect(opens).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('makes the database the store itself would make', async () => {
+    const describeDatabase = async (idb: IDBFactory) => {
+      const db = await new Promise<globalThis.IDBDatabase>((resolve) => (idb.open('zelto_secure_store').onsuccess = (e) => resolve((e.target as IDBOpenDBRequest).result)));
+      const shape = { version: db.version, stores: [...db.objectStoreNames] };
+      db.close();
+      return shape;
+    };
+    const pageMade = new IDBFactory();
+    const page = { indexedDB: pageMade } as Record<string, unknown>;
+    runPageScript(page);
+    await new Promise((resolve) => (page[EARLY_OPENING] as IDBOpenDBRequest).addEventListener('success', resolve));
+    const { idb: storeMade, store } = make();
+    await store.read('k');
+    expect(await describeDatabase(pageMade)).toEqual(await describeDatabase(storeMade));
+  });
+
+  it('is not begun in the Android app, whose secrets stay in its native store', () => {
+    const idb = new IDBFactory();
+    const opens = vi.spyOn(idb, 'open');
+    const page = { indexedDB: idb, Capacitor: { isNativePlatform: () => true } };
+    runPageScript(page);
+    expect(opens).not.toHaveBeenCalled();
+    expect(page).not.toHaveProperty(EARLY_OPENING);
+  });
+
+  it('when it failed, the first read raises its error and the next one opens the database again', async () => {
+    const idb = new IDBFactory();
+    vi.stubGlobal('indexedDB', idb);
+    vi.stubGlobal(EARLY_OPENING, { readyState: 'done', error: new Error('storage denied') });
+    const store = new BrowserSecureKeyValueStore({ crypto });
+    await expect(store.read('k')).rejects.toThrow('storage denied');
+    expect(await store.read('k')).toBeNull();
+  });
+
+  it("a store over another database leaves the page's opening alone", async () => {
+    const idb = new IDBFactory();
+    vi.stubGlobal('indexedDB', idb);
+    runPageScript(globalThis);
+    const other = new BrowserSecureKeyValueStore({ crypto, databaseName: 'elsewhere' });
+    expect(await other.read('k')).toBeNull();
+    expect(globalThis).toHaveProperty(EARLY_OPENING);
   });
 });

@@ -15,6 +15,10 @@ interface SealedValue {
 const KEYS = 'keys';
 const VALUES = 'values';
 const MASTER = 'master';
+export const SECURE_STORE_DATABASE = 'zelto_secure_store';
+export const SECURE_STORE_VERSION = 1;
+/** Where the page leaves the opening of the database it began before any script loaded (see index.html). */
+export const EARLY_OPENING = '__zeltoSecureDatabase';
 const encoder = new TextEncoder();
 const decoder = new TextDecoder();
 
@@ -23,6 +27,16 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
     req.onsuccess = () => resolve(req.result);
     req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
   });
+}
+
+/** The opening the page began, once: only a store over the page's own database takes it. */
+function takeEarlyOpening(idb: IDBFactory, name: string): Promise<IDBDatabase> | undefined {
+  const page = globalThis as { [EARLY_OPENING]?: IDBOpenDBRequest };
+  const early = page[EARLY_OPENING];
+  if (!early || idb !== globalThis.indexedDB || name !== SECURE_STORE_DATABASE) return undefined;
+  delete page[EARLY_OPENING];
+  if (early.readyState === 'done') return early.error ? Promise.reject(early.error) : Promise.resolve(early.result);
+  return request(early);
 }
 
 function completion(tx: IDBTransaction): Promise<void> {
@@ -48,7 +62,7 @@ export class BrowserSecureKeyValueStore implements SecureKeyValueStore {
   constructor(options: BrowserSecureStoreOptions = {}) {
     this.idb = options.indexedDB ?? globalThis.indexedDB;
     this.crypto = options.crypto ?? globalThis.crypto;
-    this.databaseName = options.databaseName ?? 'zelto_secure_store';
+    this.databaseName = options.databaseName ?? SECURE_STORE_DATABASE;
     // The database opens while the rest of start-up runs; a failure here is met again, and raised, by the first call.
     this.open().catch(() => undefined);
   }
@@ -96,19 +110,24 @@ export class BrowserSecureKeyValueStore implements SecureKeyValueStore {
   }
 
   private open(): Promise<IDBDatabase> {
-    this.database ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const req = this.idb.open(this.databaseName, 1);
+    this.database ??= (takeEarlyOpening(this.idb, this.databaseName) ?? this.openOwn()).catch((error: unknown) => {
+      this.database = undefined;
+      throw error;
+    });
+    return this.database;
+  }
+
+  /** The page's own opening makes these same stores at this same version. */
+  private openOwn(): Promise<IDBDatabase> {
+    return new Promise<IDBDatabase>((resolve, reject) => {
+      const req = this.idb.open(this.databaseName, SECURE_STORE_VERSION);
       req.onupgradeneeded = () => {
         req.result.createObjectStore(KEYS);
         req.result.createObjectStore(VALUES);
       };
       req.onsuccess = () => resolve(req.result);
       req.onerror = () => reject(req.error ?? new Error('IndexedDB open failed'));
-    }).catch((error: unknown) => {
-      this.database = undefined;
-      throw error;
     });
-    return this.database;
   }
 
   /**
