@@ -27,6 +27,8 @@ export const ICON_FONTS: readonly IconFontSpec[] = [
 ];
 
 export const TEXT_FONT = { source: 'vazirmatn/fonts/webfonts/Vazirmatn[wght].woff2', output: 'vazirmatn.woff2' };
+/** Fetched with the page: the text, and the icons the sign-in screens draw (the other two styles are inlined). */
+const FIRST_PAGE_FONTS = [TEXT_FONT.output, 'phosphor-regular.woff2'];
 
 /**
  * The characters the app shows in its own font: the Arabic script (letters, Persian and Arabic digits, marks,
@@ -192,7 +194,7 @@ export async function writeFontSubsets({ root, table, outDir }: FontSubsetOption
 
 /**
  * Vite plugin: cuts the fonts before anything is built (a build fails when a glyph the code uses cannot be
- * shipped) and preloads the text font from the first page.
+ * shipped) and preloads the text and regular icon fonts from the first page.
  */
 export function fontSubsets(options: Omit<FontSubsetOptions, 'root'>): Plugin {
   let root = process.cwd();
@@ -209,17 +211,18 @@ export function fontSubsets(options: Omit<FontSubsetOptions, 'root'>): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
-        const asset = Object.values(ctx.bundle ?? {}).find(
-          (file) => file.type === 'asset' && file.names.some((n) => n === TEXT_FONT.output),
-        );
-        if (!asset) return [];
-        return [
-          {
-            tag: 'link',
-            attrs: { rel: 'preload', href: `${base}${asset.fileName}`, as: 'font', type: 'font/woff2', crossorigin: '' },
-            injectTo: 'head-prepend',
-          },
-        ];
+        const assets = Object.values(ctx.bundle ?? {}).filter((file) => file.type === 'asset');
+        return FIRST_PAGE_FONTS.flatMap((output) => {
+          const asset = assets.find((file) => file.names.some((n) => n === output));
+          if (!asset) return [];
+          return [
+            {
+              tag: 'link',
+              attrs: { rel: 'preload', href: `${base}${asset.fileName}`, as: 'font', type: 'font/woff2', crossorigin: '' },
+              injectTo: 'head-prepend' as const,
+            },
+          ];
+        });
       },
     },
   };
