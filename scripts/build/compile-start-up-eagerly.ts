@@ -1,40 +1,25 @@
 // Chromium compiles a script's functions only when first called, on the main thread, unless the script asks
 // for all of them up front: then they are compiled while the file streams in, off the main thread. The
 // scripts every start runs, and those of its first screens, ask for that; the rest stay compiled on demand.
-import { relative } from 'node:path';
 import type { Plugin } from 'vite';
+import { chunkOfModule, chunksOf, staticClosure } from './chunk-graph.ts';
+import type { ChunkLike } from './chunk-graph.ts';
 
 export const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad\n';
 
-interface ChunkLike {
-  type: 'chunk';
-  fileName: string;
-  isEntry: boolean;
-  facadeModuleId: string | null;
-  imports: string[];
+interface BuiltChunk extends ChunkLike {
   code: string;
   map?: { mappings: string } | null;
 }
 
 /** The entry chunks, the chunks of `firstScreens` (module ids) and every chunk they import statically. */
 export function startUpChunks(chunks: ReadonlyMap<string, ChunkLike>, firstScreens: ReadonlySet<string>): Set<string> {
-  const picked = new Set<string>();
-  const visit = (chunk: ChunkLike) => {
-    if (picked.has(chunk.fileName)) return;
-    picked.add(chunk.fileName);
-    for (const name of chunk.imports) {
-      const next = chunks.get(name);
-      if (next) visit(next);
-    }
-  };
-  for (const chunk of chunks.values()) {
-    if (chunk.isEntry || (chunk.facadeModuleId !== null && firstScreens.has(chunk.facadeModuleId))) visit(chunk);
-  }
-  return picked;
+  const starts = [...chunks.values()].filter((c) => c.isEntry || (c.facadeModuleId !== null && firstScreens.has(c.facadeModuleId)));
+  return new Set(staticClosure(starts, chunks).map((c) => c.fileName));
 }
 
 /** Puts the hint first in `chunk`, moving its source map down the one line the hint takes; false if it had it. */
-export function addCompileHint(chunk: Pick<ChunkLike, 'code' | 'map'>): boolean {
+export function addCompileHint(chunk: Pick<BuiltChunk, 'code' | 'map'>): boolean {
   if (chunk.code.startsWith(COMPILE_ALL_HINT)) return false;
   chunk.code = COMPILE_ALL_HINT + chunk.code;
   if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
@@ -60,14 +45,8 @@ export function compileStartUpEagerly(firstScreens: string[]): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        const chunks = new Map<string, ChunkLike>();
-        for (const file of Object.values(bundle)) if (file.type === 'chunk') chunks.set(file.fileName, file as unknown as ChunkLike);
-        const wanted = new Set<string>();
-        for (const module of firstScreens) {
-          const chunk = [...chunks.values()].find((c) => c.facadeModuleId && relative(root, c.facadeModuleId) === module);
-          if (!chunk?.facadeModuleId) throw new Error(`no chunk of its own for ${module}: is it still loaded on demand?`);
-          wanted.add(chunk.facadeModuleId);
-        }
+        const chunks = chunksOf<BuiltChunk>(bundle);
+        const wanted = new Set(firstScreens.map((module) => chunkOfModule(chunks, root, module).facadeModuleId!));
         for (const name of startUpChunks(chunks, wanted)) {
           if (!addCompileHint(chunks.get(name)!)) continue;
           // The map file, when the build writes one, is already made from the chunk's map by now.

@@ -1,0 +1,41 @@
+// The built chunks as the build plugins see them, and the walks they share over their static imports.
+import { relative } from 'node:path';
+
+export interface ChunkLike {
+  type: 'chunk';
+  fileName: string;
+  isEntry?: boolean;
+  facadeModuleId: string | null;
+  imports: string[];
+}
+
+/** The chunks of a bundle, by file name. */
+export function chunksOf<C extends ChunkLike>(bundle: Record<string, { type: string }>): Map<string, C> {
+  const chunks = new Map<string, C>();
+  for (const file of Object.values(bundle)) if (file.type === 'chunk') chunks.set((file as unknown as C).fileName, file as unknown as C);
+  return chunks;
+}
+
+/** The chunk of its own that `module` (a source path from `root`) was built into; the build fails without one. */
+export function chunkOfModule<C extends ChunkLike>(chunks: ReadonlyMap<string, C>, root: string, module: string): C {
+  const chunk = [...chunks.values()].find((c) => c.facadeModuleId && relative(root, c.facadeModuleId) === module);
+  if (!chunk) throw new Error(`no chunk of its own for ${module}: is it still loaded on demand?`);
+  return chunk;
+}
+
+/** `starts` and every chunk they import statically, each once, depth first; `skip` and what only it leads to are left out. */
+export function staticClosure<C extends ChunkLike>(starts: Iterable<C>, chunks: ReadonlyMap<string, C>, skip: ReadonlySet<string> = new Set()): C[] {
+  const seen = new Set<string>();
+  const order: C[] = [];
+  const visit = (chunk: C) => {
+    if (skip.has(chunk.fileName) || seen.has(chunk.fileName)) return;
+    seen.add(chunk.fileName);
+    order.push(chunk);
+    for (const name of chunk.imports) {
+      const next = chunks.get(name);
+      if (next) visit(next);
+    }
+  };
+  for (const start of starts) visit(start);
+  return order;
+}
