@@ -28,7 +28,7 @@ export const ICON_FONTS: readonly IconFontSpec[] = [
 
 export const TEXT_FONT = { source: 'vazirmatn/fonts/webfonts/Vazirmatn[wght].woff2', output: 'vazirmatn.woff2' };
 /** Fetched with the page: the text, and the icons the sign-in screens draw (the other two styles are inlined). */
-const FIRST_PAGE_FONTS = [TEXT_FONT.output, 'phosphor-regular.woff2'];
+const FIRST_PAGE_FONTS = [TEXT_FONT.output, ICON_FONTS.find((f) => f.family === 'PhosphorRegular')!.output];
 
 /**
  * The characters the app shows in its own font: the Arabic script (letters, Persian and Arabic digits, marks,

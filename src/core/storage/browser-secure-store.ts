@@ -15,8 +15,8 @@ interface SealedValue {
 const KEYS = 'keys';
 const VALUES = 'values';
 const MASTER = 'master';
-export const SECURE_STORE_DATABASE = 'zelto_secure_store';
-export const SECURE_STORE_VERSION = 1;
+const SECURE_STORE_DATABASE = 'zelto_secure_store';
+const SECURE_STORE_VERSION = 1;
 /** Where the page leaves the opening of the database it began before any script loaded (see index.html). */
 export const EARLY_OPENING = '__zeltoSecureDatabase';
 const encoder = new TextEncoder();
