@@ -1,6 +1,6 @@
 import { expect, test } from './support/fixtures.ts';
 import { locations, signInAsDemoCustomer, visitInApp } from './support/sign-in.ts';
-import { panelOrigin } from './support/panel.ts';
+import { panel, panelOrigin } from './support/panel.ts';
 
 test.describe('sign-in', () => {
   test.beforeEach(async ({ page }) => {
@@ -48,4 +48,19 @@ test.describe('sign-in', () => {
     await expect(page.getByLabel('رمز عبور', { exact: true })).toHaveValue('wrong-password');
     await expect(page.getByRole('button', { name: 'تایید' })).toBeEnabled();
   });
+
+  test('a failed check shows its message and gives the focus back to the number, so Enter tries again', async ({ page }) => {
+    await panel.fault({ path: 'application/check-registration', status: 500, body: { success: false, message: 'سرور در دسترس نیست.' } });
+    const phone = page.getByLabel('شماره همراه', { exact: true });
+    await expect(phone).toBeFocused();
+    await page.keyboard.type('09121234567');
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('سرور در دسترس نیست.')).toBeVisible();
+    await expect(phone).toBeEnabled();
+    await expect(phone).toBeFocused();
+    await expect(phone).toHaveValue('۰۹۱۲۱۲۳۴۵۶۷');
+    await page.keyboard.press('Enter');
+    await expect(page).not.toHaveURL('/login');
+  });
 });
+

@@ -1,18 +1,32 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useSnackBar } from '../../../core/widgets/snack-bar.tsx';
 import { signInFailureMessage } from './sign-in-failure.ts';
 import { useStillShown } from '../../../core/router/use-still-shown.ts';
 
 /**
  * One sign-in step at a time: `busy` while it runs, its failure shown in a snack bar. Once the
- * screen has gone, neither the message nor the state change is applied.
+ * screen has gone, neither the message nor the state change is applied. The form is disabled while
+ * busy, which takes the focus away: once it is enabled again, the control that had the focus gets it
+ * back, so the keyboard can try again at once.
  */
 export function useAuthSubmit() {
   const snackBar = useSnackBar();
   const stillShown = useStillShown();
   const [busy, setBusy] = useState(false);
+  const focusedBefore = useRef<HTMLElement | null>(null);
+
+  useEffect(() => {
+    const control = focusedBefore.current;
+    if (busy || !control) return;
+    focusedBefore.current = null;
+    const page = control.ownerDocument;
+    // Only when nothing else took the focus meanwhile.
+    if (control.isConnected && (page.activeElement === null || page.activeElement === page.body)) control.focus();
+  }, [busy]);
 
   const run = async (step: () => Promise<void>) => {
+    const active = document.activeElement;
+    focusedBefore.current = active instanceof HTMLElement && active !== document.body ? active : null;
     setBusy(true);
     try {
       await step();
