@@ -43,6 +43,7 @@ describe('AdaptiveDropdownFormField', () => {
     expect(trigger()).toHaveTextContent('مشهد');
     expect(trigger()).toHaveAttribute('aria-expanded', 'false');
     await userEvent.click(trigger());
+    await screen.findByRole('listbox');
     expect(trigger()).toHaveAttribute('aria-expanded', 'true');
     expect(screen.getByRole('option', { name: 'مشهد' })).toHaveAttribute('aria-selected', 'true');
     expect(screen.getByRole('option', { name: 'تهران' })).toHaveAttribute('aria-selected', 'false');
@@ -129,6 +130,7 @@ describe('AdaptiveDropdownFormField', () => {
     await userEvent.click(screen.getByText('preset'));
     expect(trigger()).toHaveTextContent('شیراز');
     await userEvent.click(trigger());
+    await screen.findByRole('listbox');
     expect(trigger()).toHaveAttribute('aria-expanded', 'true');
     act(() => screen.getByText('disable').click());
     expect(trigger()).toHaveAttribute('aria-expanded', 'false');
@@ -192,6 +194,7 @@ describe('AdaptiveDropdownFormField', () => {
       </Provider>,
     );
     await userEvent.click(trigger());
+    await screen.findByRole('listbox');
     expect(trigger()).toHaveAttribute('aria-expanded', 'true');
     await act(() => back.dispatch());
     expect(trigger()).toHaveAttribute('aria-expanded', 'false');
