@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useSnackBar } from '../../../core/widgets/snack-bar.tsx';
+import { useFocusKeptWhileBusy } from '../../../core/widgets/use-focus-kept-while-busy.ts';
 import { signInFailureMessage } from './sign-in-failure.ts';
 import { useStillShown } from '../../../core/router/use-still-shown.ts';
 
@@ -13,20 +14,10 @@ export function useAuthSubmit() {
   const snackBar = useSnackBar();
   const stillShown = useStillShown();
   const [busy, setBusy] = useState(false);
-  const focusedBefore = useRef<HTMLElement | null>(null);
-
-  useEffect(() => {
-    const control = focusedBefore.current;
-    if (busy || !control) return;
-    focusedBefore.current = null;
-    const page = control.ownerDocument;
-    // Only when nothing else took the focus meanwhile.
-    if (control.isConnected && (page.activeElement === null || page.activeElement === page.body)) control.focus();
-  }, [busy]);
+  const keepFocus = useFocusKeptWhileBusy(busy);
 
   const run = async (step: () => Promise<void>) => {
-    const active = document.activeElement;
-    focusedBefore.current = active instanceof HTMLElement && active !== document.body ? active : null;
+    keepFocus();
     setBusy(true);
     try {
       await step();
