@@ -15,6 +15,7 @@ import { showAppBottomSheet, useHoldSheet } from '../../../core/widgets/bottom-s
 import type { CloseModal } from '../../../core/widgets/bottom-sheet.tsx';
 import controls from '../../../core/widgets/controls.module.css';
 import { showNeshanLocationPicker } from '../../../core/widgets/neshan-location-picker.tsx';
+import { useFocusKeptWhileBusy } from '../../../core/widgets/use-focus-kept-while-busy.ts';
 import { Validators } from '../../../core/validation/validators.ts';
 import { orderRepositoryProvider } from '../../orders/application/providers.ts';
 import type { City } from '../../orders/domain/geography.ts';
@@ -97,6 +98,7 @@ export function ContactEditor({ contact, close }: ContactEditorProps) {
   const [cities, setCities] = useState<AsyncValue<City[]>>({ state: 'loading' });
   const [saving, setSaving] = useState(false);
   useHoldSheet(saving);
+  const keepFocus = useFocusKeptWhileBusy(saving);
   const cityActions = useRef<Field.Root.Actions | null>(null) as RefObject<Field.Root.Actions | null>;
 
   const [attempt, setAttempt] = useState(0);
@@ -157,6 +159,7 @@ export function ContactEditor({ contact, close }: ContactEditorProps) {
       customerMessage(store, problem);
       return;
     }
+    keepFocus();
     setSaving(true);
     try {
       await store.get(customerRepositoryProvider).saveContact(contactBody(chosen), contact?.contact.id);

@@ -13,6 +13,7 @@ import controls from '../../../core/widgets/controls.module.css';
 import { useNeshanLocationPicker } from '../../../core/widgets/neshan-location-picker.tsx';
 import { useSnackBar } from '../../../core/widgets/snack-bar.tsx';
 import { InlineSpinner } from '../../../core/widgets/inline-spinner.tsx';
+import { useFocusKeptWhileBusy } from '../../../core/widgets/use-focus-kept-while-busy.ts';
 import { customerRepositoryProvider, invalidateProfile, profileProvider, useProfile } from '../application/providers.ts';
 import { profileCitiesProvider, useProfileCities } from '../application/profile-cities.ts';
 import { EDITOR_TEXTS, ProfileEditor } from '../application/profile-editor.ts';
@@ -85,6 +86,7 @@ export function EditProfileScreen() {
   useEffect(() => () => editor.dispose(), [editor]);
   if (profile.status === 'success' && cities.status === 'success') editor.initialize(profile.data, cities.data);
   const form = useSyncExternalStore(editor.subscribe, editor.getSnapshot);
+  const keepFocus = useFocusKeptWhileBusy(form.saving);
   const cityItems = useMemo(
     () => (cities.data ?? []).map((city) => ({ value: city, label: city.name })),
     [cities.data],
@@ -116,6 +118,7 @@ export function EditProfileScreen() {
   const verify = (type: ProfileVerificationType) => void editor.verify(type);
   const submit = (event: FormEvent) => {
     event.preventDefault();
+    keepFocus();
     void editor.save();
   };
   const openMap = async () => {

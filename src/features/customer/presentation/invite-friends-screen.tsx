@@ -11,6 +11,7 @@ import { AppPage } from '../../../core/widgets/app-page.tsx';
 import { AsyncValueView } from '../../../core/widgets/async-value-view.tsx';
 import controls from '../../../core/widgets/controls.module.css';
 import { useSnackBar } from '../../../core/widgets/snack-bar.tsx';
+import { useFocusKeptWhileBusy } from '../../../core/widgets/use-focus-kept-while-busy.ts';
 import { customerRepositoryProvider } from '../application/providers.ts';
 import type { ReferralInfo } from '../domain/referral-info.ts';
 import styles from './invite-friends-screen.module.css';
@@ -33,6 +34,7 @@ export function InviteFriendsScreen() {
   const [referral, setReferral] = useState<AsyncValue<ReferralInfo>>({ state: 'loading' });
   const [sharing, setSharing] = useState(false);
   const sharingRef = useRef(false);
+  const keepFocus = useFocusKeptWhileBusy(sharing);
   const loadId = useRef(0);
 
   // Messages replace each other rather than queue.
@@ -78,6 +80,7 @@ export function InviteFriendsScreen() {
   const share = async (info: ReferralInfo, button: HTMLElement) => {
     if (sharingRef.current) return;
     sharingRef.current = true;
+    keepFocus();
     setSharing(true);
     try {
       // Asked at once, inside the press, so the browser still counts it as the user's gesture.

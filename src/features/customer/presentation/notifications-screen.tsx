@@ -8,6 +8,7 @@ import { useNavigation } from '../../../core/router/navigation-view.tsx';
 import { ZeltoIcon } from '../../../core/theme/zelto-icon.tsx';
 import { ZeltoIcons } from '../../../core/theme/zelto-icons.ts';
 import controls from '../../../core/widgets/controls.module.css';
+import { useFocusKeptWhileBusy } from '../../../core/widgets/use-focus-kept-while-busy.ts';
 import { notificationLinks } from '../application/notification-links.ts';
 import { customerRepositoryProvider } from '../application/providers.ts';
 import type { CustomerNotification } from '../domain/customer-notification.ts';
@@ -33,6 +34,7 @@ export function NotificationTile({ notification }: { notification: CustomerNotif
   const mounted = useRef(true);
   const [read, setRead] = useState(notification.isRead);
   const [marking, setMarking] = useState(false);
+  const keepFocus = useFocusKeptWhileBusy(marking);
   const [expanded, setExpanded] = useState(false);
   // Read by the handlers at once, so a quick second tap never sends a second request.
   const flags = useRef({ read: notification.isRead, marking: false });
@@ -46,6 +48,7 @@ export function NotificationTile({ notification }: { notification: CustomerNotif
   const markRead = async () => {
     if (flags.current.read || flags.current.marking) return;
     flags.current.marking = true;
+    keepFocus();
     setMarking(true);
     try {
       await store.get(customerRepositoryProvider).markNotificationRead(notification.id);

@@ -13,6 +13,7 @@ import { AppPage } from '../../../core/widgets/app-page.tsx';
 import { AsyncValueView } from '../../../core/widgets/async-value-view.tsx';
 import { asyncValueOfQuery } from '../../../core/di/async-value.ts';
 import { useSnackBar } from '../../../core/widgets/snack-bar.tsx';
+import { useFocusKeptWhileBusy } from '../../../core/widgets/use-focus-kept-while-busy.ts';
 import { sessionControllerProvider } from '../../auth/application/providers.ts';
 import { invalidateProfile, useProfile } from '../application/providers.ts';
 import type { UserProfile } from '../domain/user-profile.ts';
@@ -88,9 +89,11 @@ function LogoutButton() {
   const stillShown = useStillShown();
   const busyRef = useRef(false);
   const [busy, setBusy] = useState(false);
+  const keepFocus = useFocusKeptWhileBusy(busy);
   const press = async () => {
     if (busyRef.current) return;
     busyRef.current = true;
+    keepFocus();
     setBusy(true);
     try {
       await store.get(sessionControllerProvider).signOut();

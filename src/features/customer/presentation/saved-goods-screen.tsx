@@ -10,6 +10,7 @@ import { AppTextField } from '../../../core/widgets/app-text-field.tsx';
 import { showAppBottomSheet, useHoldSheet } from '../../../core/widgets/bottom-sheet.tsx';
 import type { CloseModal } from '../../../core/widgets/bottom-sheet.tsx';
 import controls from '../../../core/widgets/controls.module.css';
+import { useFocusKeptWhileBusy } from '../../../core/widgets/use-focus-kept-while-busy.ts';
 import { orderRepositoryProvider } from '../../orders/application/providers.ts';
 import type { CatalogSearchItem } from '../../orders/domain/goods.ts';
 import { openOrderGoodsEditor } from '../../orders/presentation/order-goods-editor.tsx';
@@ -120,6 +121,7 @@ export function CatalogSheet({ close }: CatalogSheetProps) {
   const [results, setResults] = useState<readonly CatalogSearchItem[]>([]);
   const [busy, setBusy] = useState(false);
   useHoldSheet(busy);
+  const keepFocus = useFocusKeptWhileBusy(busy);
   const [searched, setSearched] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
   useEffect(() => {
@@ -131,6 +133,7 @@ export function CatalogSheet({ close }: CatalogSheetProps) {
   const search = async () => {
     const query = text.trim();
     if (query === '' || busy) return;
+    keepFocus();
     setBusy(true);
     setError(undefined);
     setSearched(true);
@@ -146,6 +149,7 @@ export function CatalogSheet({ close }: CatalogSheetProps) {
 
   const importItem = async (item: CatalogSearchItem) => {
     if (busy) return;
+    keepFocus();
     setBusy(true);
     const orders = store.get(orderRepositoryProvider);
     const customer = store.get(customerRepositoryProvider);

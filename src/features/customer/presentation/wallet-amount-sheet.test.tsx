@@ -1,10 +1,12 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { ApiErrorKind, ApiException } from '../../../core/network/api-exception.ts';
 import { testAppStore } from '../../../test/app-store.ts';
 import { onlyScreen, renderNavigator, testNavigation } from '../../../test/navigator.tsx';
 import { showAppBottomSheet } from '../../../core/widgets/bottom-sheet.tsx';
+import { deferred } from '../../../test/deferred.ts';
+import { dropFocusOfDisabledControls } from '../../../test/focus-fixup.ts';
 import type { AmountSheetOutcome } from '../application/wallet-controller.ts';
 import { WalletAmountSheet } from './wallet-amount-sheet.tsx';
 
@@ -104,5 +106,22 @@ describe('WalletAmountSheet', () => {
     await userEvent.click(screen.getByRole('button', { name: 'تایید و پرداخت' }));
     expect(await screen.findByRole('alert')).toHaveTextContent('انجام درخواست ممکن نیست. دوباره تلاش کنید.');
     expect(onSubmit).toHaveBeenCalledWith(3_000_000, 'key-1');
+  });
+
+  it('after a failed top-up the amount field has the focus again, so Enter tries again', async () => {
+    onTestFinished(dropFocusOfDisabledControls());
+    const attempt = deferred<void>();
+    const onSubmit = vi.fn<(amount: number, key: string) => Promise<void>>().mockReturnValueOnce(attempt.promise).mockResolvedValueOnce(undefined);
+    const { result } = open({ withdraw: false, onSubmit });
+    const field = await amountField();
+    await userEvent.type(field, '20000{Enter}');
+    expect(field).toBeDisabled();
+    expect(field).not.toHaveFocus();
+    await act(async () => attempt.reject(new Error('x')));
+    expect(await screen.findByRole('alert')).toBeInTheDocument();
+    expect(field).toHaveFocus();
+    await userEvent.keyboard('{Enter}');
+    expect(await result).toBe('done');
+    expect(onSubmit.mock.calls).toEqual([[20000, 'key-1'], [20000, 'key-1']]);
   });
 });

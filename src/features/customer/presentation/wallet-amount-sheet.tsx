@@ -8,6 +8,7 @@ import { AppTextField } from '../../../core/widgets/app-text-field.tsx';
 import { useHoldSheet } from '../../../core/widgets/bottom-sheet.tsx';
 import type { CloseModal } from '../../../core/widgets/bottom-sheet.tsx';
 import controls from '../../../core/widgets/controls.module.css';
+import { useFocusKeptWhileBusy } from '../../../core/widgets/use-focus-kept-while-busy.ts';
 import type { AmountSheetOutcome } from '../application/wallet-controller.ts';
 import { QUICK_AMOUNTS, typedAmount, walletAmountError, walletMoney } from '../application/wallet-amount.ts';
 import { CustomerField, confirmCustomerAction } from './customer-controls.tsx';
@@ -37,6 +38,7 @@ export function WalletAmountSheet({ withdraw, balance, accountNumber, onSubmit, 
   const [fieldError, setFieldError] = useState<string | undefined>(undefined);
   const [submitting, setSubmitting] = useState(false);
   useHoldSheet(submitting);
+  const keepFocus = useFocusKeptWhileBusy(submitting);
   const [error, setError] = useState<string | undefined>(undefined);
   useEffect(() => {
     mounted.current = true;
@@ -51,6 +53,7 @@ export function WalletAmountSheet({ withdraw, balance, accountNumber, onSubmit, 
     setFieldError(problem);
     if (problem !== undefined) return;
     const amount = typedAmount(text);
+    keepFocus();
     setSubmitting(true);
     setError(undefined);
     if (withdraw) {

@@ -15,6 +15,7 @@ import { AsyncValueView } from '../../../core/widgets/async-value-view.tsx';
 import { showAppBottomSheet } from '../../../core/widgets/bottom-sheet.tsx';
 import controls from '../../../core/widgets/controls.module.css';
 import { PullToRefresh } from '../../../core/widgets/pull-to-refresh.tsx';
+import { useFocusKeptWhileBusy } from '../../../core/widgets/use-focus-kept-while-busy.ts';
 import { customerRepositoryProvider, invalidateProfile } from '../application/providers.ts';
 import type { AmountSheetOutcome, WalletData } from '../application/wallet-controller.ts';
 import { WalletController } from '../application/wallet-controller.ts';
@@ -125,6 +126,7 @@ function BalanceCard({ data, busy, onChange }: { data: WalletData; busy: boolean
 export function WalletScreen() {
   const wallet = useWalletController();
   const snapshot = useSyncExternalStore(wallet.subscribe, wallet.getSnapshot);
+  const keepFocus = useFocusKeptWhileBusy(snapshot.busy);
   const refresh = (
     <button
       type="button"
@@ -145,7 +147,10 @@ export function WalletScreen() {
         data={(data) => (
           <PullToRefresh onRefresh={() => wallet.load()}>
             <div className={styles.list}>
-              <BalanceCard data={data} busy={snapshot.busy} onChange={(withdraw) => void wallet.changeBalance(data.overview, withdraw)} />
+              <BalanceCard data={data} busy={snapshot.busy} onChange={(withdraw) => {
+                  keepFocus();
+                  void wallet.changeBalance(data.overview, withdraw);
+                }} />
               <h2 className={styles.heading}>تراکنش‌ها</h2>
               <AppTextField
                 label="جستجوی شرح تراکنش"
