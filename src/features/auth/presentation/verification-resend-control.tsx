@@ -5,6 +5,7 @@ import { ZeltoIcons } from '../../../core/theme/zelto-icons.ts';
 import controls from '../../../core/widgets/controls.module.css';
 import { useSnackBar } from '../../../core/widgets/snack-bar.tsx';
 import { InlineSpinner } from '../../../core/widgets/inline-spinner.tsx';
+import { useFocusKeptWhileBusy } from '../../../core/widgets/use-focus-kept-while-busy.ts';
 import { VerificationResendState } from './verification-resend-control-state.ts';
 import styles from './verification-resend-control.module.css';
 
@@ -34,6 +35,7 @@ export function VerificationResendControl({ onRequest, cooldown, requestOnStart 
   }, [state, onRequest, notify]);
   useEffect(() => state.show(), [state]);
   const { remainingSeconds, requesting } = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  const keepFocus = useFocusKeptWhileBusy(requesting);
 
   return (
     <div className={styles.control}>
@@ -42,7 +44,15 @@ export function VerificationResendControl({ onRequest, cooldown, requestOnStart 
           {`ارسال مجدد کد تا ${formatCountdown(remainingSeconds)}`}
         </span>
       ) : (
-        <button type="button" className={controls.textButton} disabled={requesting} onClick={() => void state.request()}>
+        <button
+          type="button"
+          className={controls.textButton}
+          disabled={requesting}
+          onClick={() => {
+            keepFocus();
+            void state.request();
+          }}
+        >
           {requesting ? <InlineSpinner size={16} label="در حال ارسال کد" /> : <ZeltoIcon icon={ZeltoIcons.arrowsClockwise} size={18} />}
           ارسال مجدد کد
         </button>

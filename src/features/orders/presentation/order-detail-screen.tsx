@@ -10,6 +10,7 @@ import { AsyncValueView } from '../../../core/widgets/async-value-view.tsx';
 import controls from '../../../core/widgets/controls.module.css';
 import { dialogStyles, useAppDialog } from '../../../core/widgets/dialog.tsx';
 import { useSnackBar } from '../../../core/widgets/snack-bar.tsx';
+import { useFocusKeptWhileBusy } from '../../../core/widgets/use-focus-kept-while-busy.ts';
 import { PickupGroupScreen } from '../../organization/presentation/pickup-group-screen.tsx';
 import { OrderDetailController, pickupGroupIdOf, receiptLinkOf } from '../application/order-detail-controller.ts';
 import { orderDraftProvider } from '../application/order-draft.ts';
@@ -109,16 +110,21 @@ function useOrderDetailController(orderId: string, checkout: boolean): OrderDeta
 function OrderActions({ order, screen, busy }: { order: OrderDetail; screen: OrderDetailController; busy: boolean }) {
   const state = screen.state;
   const receipt = receiptLinkOf(order);
+  const keepFocus = useFocusKeptWhileBusy(busy);
+  const start = (action: () => Promise<void>) => {
+    keepFocus();
+    void action();
+  };
   return (
     <div className={styles.actions}>
       {hasPaymentDue(order) ? (
-        <button type="button" className={controls.filledButton} disabled={busy} onClick={() => void screen.pay()}>
+        <button type="button" className={controls.filledButton} disabled={busy} onClick={() => start(() => screen.pay())}>
           <ZeltoIcon icon={ZeltoIcons.creditCard} size={20} />
           {state.paying ? 'در حال پرداخت' : 'پرداخت'}
         </button>
       ) : (
         canApplyOrderDiscount(order) && (
-          <button type="button" className={controls.outlinedButton} data-key="order-discount" disabled={busy} onClick={() => void screen.pay()}>
+          <button type="button" className={controls.outlinedButton} data-key="order-discount" disabled={busy} onClick={() => start(() => screen.pay())}>
             <ZeltoIcon icon={ZeltoIcons.sealPercent} size={20} />
             کد تخفیف
           </button>
@@ -131,13 +137,13 @@ function OrderActions({ order, screen, busy }: { order: OrderDetail; screen: Ord
         </button>
       )}
       {order.canEdit && (
-        <button type="button" className={controls.outlinedButton} disabled={busy} onClick={() => void screen.edit()}>
+        <button type="button" className={controls.outlinedButton} disabled={busy} onClick={() => start(() => screen.edit())}>
           <ZeltoIcon icon={ZeltoIcons.pencilSimple} size={20} />
           {state.editing ? 'در حال آماده‌سازی ویرایش' : 'لغو و ویرایش سفارش'}
         </button>
       )}
       {order.canCancel && (
-        <button type="button" className={`${controls.outlinedButton} ${styles.danger}`} disabled={busy} onClick={() => void screen.cancel()}>
+        <button type="button" className={`${controls.outlinedButton} ${styles.danger}`} disabled={busy} onClick={() => start(() => screen.cancel())}>
           {state.cancelling ? <span className={styles.smallSpinner} role="progressbar" /> : <ZeltoIcon icon={ZeltoIcons.xCircle} size={20} />}
           {state.cancelling ? 'در حال لغو سفارش' : 'لغو سفارش'}
         </button>
