@@ -1,5 +1,6 @@
 import { expect, test } from './support/fixtures.ts';
-import { locations, signInAsDemoCustomer, visitInApp } from './support/sign-in.ts';
+import { DEMO_CUSTOMER, DEMO_UNREGISTERED_PHONE } from '../dev/panel/core/users.ts';
+import { enterPhone, locations, signInAsDemoCustomer, visitInApp } from './support/sign-in.ts';
 import { panel, panelOrigin } from './support/panel.ts';
 
 test.describe('sign-in', () => {
@@ -62,5 +63,20 @@ test.describe('sign-in', () => {
     await page.keyboard.press('Enter');
     await expect(page).not.toHaveURL('/login');
   });
+
+  for (const [name, phone, step] of [
+    ['a registered number', DEMO_CUSTOMER.phone, '/login/password'],
+    ['a new number', DEMO_UNREGISTERED_PHONE, '/register'],
+  ]) {
+    // Pressed as soon as the step's address shows, before its form has been drawn.
+    test(`the browser's back on the step after ${name} returns to the phone entry, inside the app`, async ({ page }) => {
+      await enterPhone(page, phone!);
+      await expect(page).toHaveURL(step!);
+      await page.goBack();
+      await expect(page).toHaveURL('/login');
+      await expect(page.getByLabel('شماره همراه', { exact: true })).toBeVisible();
+      expect(new URL(page.url()).origin).toBe(panelOrigin());
+    });
+  }
 });
 

@@ -10,6 +10,13 @@ export const AUTHENTICATION_PATHS: readonly string[] = [
   '/forgot-password',
 ];
 
+/** Where each later sign-in step goes back to, by its back button and the system back alike. */
+export const SIGN_IN_BACK = {
+  passwordLogin: '/login',
+  registration: '/login',
+  forgotPassword: '/login/password',
+} as const;
+
 export function isAuthenticationPath(path: string): boolean {
   return AUTHENTICATION_PATHS.includes(path);
 }

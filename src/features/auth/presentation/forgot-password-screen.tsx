@@ -2,6 +2,7 @@ import { useAtomValue } from 'jotai';
 import { PersianNumber } from '../../../core/formatting/persian-number.ts';
 import { useNavigation } from '../../../core/router/navigation-view.tsx';
 import { sessionControllerProvider } from '../application/providers.ts';
+import { SIGN_IN_BACK } from '../application/sign-in-locations.ts';
 import { AuthScaffold } from './auth-scaffold.tsx';
 import { CodeConfirmedForm, newPasswordErrors, useCodeConfirmedForm } from './code-confirmed-form.tsx';
 import { PendingPhoneGate } from './pending-phone-gate.tsx';
@@ -42,7 +43,7 @@ export function ForgotPasswordScreen({ redirect }: { redirect?: string }) {
           title="بازیابی رمز عبور"
           subtitle={`برای ${PersianNumber.toPersianDigits(phoneNumber)} یک کد تایید ارسال می‌شود.`}
           showBackButton
-          onBack={() => navigation.go('/login/password')}
+          onBack={() => navigation.go(SIGN_IN_BACK.forgotPassword)}
         >
           <ForgotPasswordForm phoneNumber={phoneNumber} redirect={redirect} />
         </AuthScaffold>

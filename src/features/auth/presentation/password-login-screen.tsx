@@ -3,7 +3,7 @@ import { useState } from 'react';
 import type { FormEvent } from 'react';
 import { PersianNumber } from '../../../core/formatting/persian-number.ts';
 import { redirectSuffix } from '../../../core/router/app-location.ts';
-import { safeRedirectTarget } from '../application/sign-in-locations.ts';
+import { SIGN_IN_BACK, safeRedirectTarget } from '../application/sign-in-locations.ts';
 import { useNavigation } from '../../../core/router/navigation-view.tsx';
 import { Validators } from '../../../core/validation/validators.ts';
 import controls from '../../../core/widgets/controls.module.css';
@@ -40,7 +40,7 @@ function PasswordLoginForm({ phoneNumber, redirect }: { phoneNumber: string; red
       title="ورود"
       subtitle={`رمز عبور حساب ${PersianNumber.toPersianDigits(phoneNumber)} را وارد کنید.`}
       showBackButton
-      onBack={() => navigation.go('/login')}
+      onBack={() => navigation.go(SIGN_IN_BACK.passwordLogin)}
     >
       <form className={styles.form} onSubmit={(e) => void submit(e)} noValidate {...fieldOrderHandlers}>
         <HiddenUsernameField phoneNumber={phoneNumber} />

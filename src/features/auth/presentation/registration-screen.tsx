@@ -3,6 +3,7 @@ import { useAtomValue } from 'jotai';
 import { PersianNumber } from '../../../core/formatting/persian-number.ts';
 import { useNavigation } from '../../../core/router/navigation-view.tsx';
 import { sessionControllerProvider } from '../application/providers.ts';
+import { SIGN_IN_BACK } from '../application/sign-in-locations.ts';
 import { AuthScaffold } from './auth-scaffold.tsx';
 import { CodeConfirmedForm, newPasswordErrors, useCodeConfirmedForm } from './code-confirmed-form.tsx';
 import type { NewPasswordErrors } from './code-confirmed-form.tsx';
@@ -84,7 +85,7 @@ export function RegistrationScreen({ redirect }: { redirect?: string }) {
           title="ثبت‌نام در زلتو"
           subtitle={`اطلاعات حساب ${PersianNumber.toPersianDigits(phoneNumber)} را با دقت وارد کنید.`}
           showBackButton
-          onBack={() => navigation.go('/login')}
+          onBack={() => navigation.go(SIGN_IN_BACK.registration)}
         >
           <RegistrationForm phoneNumber={phoneNumber} redirect={redirect} />
         </AuthScaffold>
