@@ -147,10 +147,14 @@ export function WalletScreen() {
         data={(data) => (
           <PullToRefresh onRefresh={() => wallet.load()}>
             <div className={styles.list}>
-              <BalanceCard data={data} busy={snapshot.busy} onChange={(withdraw) => {
+              <BalanceCard
+                data={data}
+                busy={snapshot.busy}
+                onChange={(withdraw) => {
                   keepFocus();
                   void wallet.changeBalance(data.overview, withdraw);
-                }} />
+                }}
+              />
               <h2 className={styles.heading}>تراکنش‌ها</h2>
               <AppTextField
                 label="جستجوی شرح تراکنش"
