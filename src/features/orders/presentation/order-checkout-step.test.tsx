@@ -1,8 +1,11 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'jotai';
-import { describe, expect, it, vi } from 'vitest';
+import { useState } from 'react';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { testAppStore } from '../../../test/app-store.ts';
+import { deferred } from '../../../test/deferred.ts';
+import { dropFocusOfDisabledControls } from '../../../test/focus-fixup.ts';
 import { City, FreightLine, RouteOption, RouteSegment } from '../domain/geography.ts';
 import { OrderDraft } from '../domain/order-draft.ts';
 import { OrderRole } from '../domain/order-role.ts';
@@ -34,6 +37,33 @@ function show(props: Partial<CheckoutStepProps> & { draft: OrderDraft }) {
     </Provider>,
   );
   return { onChanged, user: userEvent.setup() };
+}
+
+/** The step as the wizard holds it while an estimate runs: busy, then the failure's message. */
+function EstimatingCheckout({ estimate }: { estimate: () => Promise<void> }) {
+  const [estimating, setEstimating] = useState(false);
+  const [error, setError] = useState<string>();
+  const onEstimate = () => {
+    setEstimating(true);
+    setError(undefined);
+    void estimate()
+      .catch(() => setError('دریافت صورتحساب ممکن نیست.'))
+      .finally(() => setEstimating(false));
+  };
+  return (
+    <CheckoutStep
+      draft={draft()}
+      routes={[route(0, [[11, 'BOTH']])]}
+      loadingRoutes={false}
+      onRetryRoutes={() => {}}
+      onChanged={() => {}}
+      estimating={estimating}
+      checkoutError={error}
+      onEstimate={onEstimate}
+      advancedOpen={false}
+      onAdvancedToggle={() => {}}
+    />
+  );
 }
 
 const draft = (changes: Partial<ConstructorParameters<typeof OrderDraft>[0]> = {}) => new OrderDraft({ role: OrderRole.supplier, lineIds: [11], routeId: 11, ...changes });
@@ -69,5 +99,28 @@ describe('CheckoutStep', () => {
     show({ draft: draft(), ...props });
     expect(screen.queryByText('روش پرداخت')).toBeNull();
     expect(screen.queryAllByText(text).length + screen.queryAllByLabelText(text).length).toBe(1);
+  });
+
+  it('after a failed estimate its button has the focus again, so Enter asks once more', async () => {
+    onTestFinished(dropFocusOfDisabledControls());
+    const failure = deferred<void>();
+    const estimate = vi.fn<() => Promise<void>>().mockReturnValueOnce(failure.promise).mockResolvedValueOnce(undefined);
+    render(
+      <Provider store={testAppStore()}>
+        <EstimatingCheckout estimate={estimate} />
+      </Provider>,
+    );
+    const user = userEvent.setup();
+    const button = screen.getByRole('button', { name: 'دریافت صورتحساب' });
+    button.focus();
+    await user.keyboard('{Enter}');
+    expect(button).toBeDisabled();
+    expect(button).not.toHaveFocus();
+
+    await act(async () => failure.reject(new Error('offline')));
+    expect(screen.getByText('دریافت صورتحساب ممکن نیست.')).toBeInTheDocument();
+    expect(button).toHaveFocus();
+    await user.keyboard('{Enter}');
+    expect(estimate).toHaveBeenCalledTimes(2);
   });
 });

@@ -7,6 +7,7 @@ import { AdaptiveDropdownFormField } from '../../../core/widgets/adaptive-dropdo
 import { AppSwitch } from '../../../core/widgets/app-switch.tsx';
 import { AppTextField } from '../../../core/widgets/app-text-field.tsx';
 import controls from '../../../core/widgets/controls.module.css';
+import { useFocusKeptWhileBusy } from '../../../core/widgets/use-focus-kept-while-busy.ts';
 import type { OrderDraft } from '../domain/order-draft.ts';
 import { defaultCod, lineChange, selectedLines, selectedRoute } from '../application/order-request-controller.ts';
 import type { RouteOption } from '../domain/geography.ts';
@@ -40,6 +41,7 @@ function amountText(amount: number): string {
 export function CheckoutStep(props: CheckoutStepProps) {
   const { draft, routes, onChanged } = props;
   const [amount, setAmount] = useState(() => amountText(draft.securePaymentAmount));
+  const keepFocus = useFocusKeptWhileBusy(props.estimating);
   if (props.loadingRoutes) return <Spinner label="دریافت مسیرها" />;
   if (props.routeError !== undefined) return <ReferenceError message={props.routeError} onRetry={props.onRetryRoutes} />;
   if (routes.length === 0) return <ReferenceError message="برای شهرهای انتخاب‌شده مسیر حملی یافت نشد." onRetry={props.onRetryRoutes} />;
@@ -98,7 +100,15 @@ export function CheckoutStep(props: CheckoutStepProps) {
         {props.invoice === undefined && !props.estimating && <p>برای دیدن هزینه‌ها، صورتحساب را دریافت کنید.</p>}
         {props.estimating && <Spinner label="دریافت صورتحساب" />}
         {props.invoice !== undefined && <InvoiceDetails invoice={props.invoice} />}
-        <button type="button" className={controls.outlinedButton} disabled={props.estimating} onClick={props.onEstimate}>
+        <button
+          type="button"
+          className={controls.outlinedButton}
+          disabled={props.estimating}
+          onClick={() => {
+            keepFocus();
+            props.onEstimate();
+          }}
+        >
           {props.invoice === undefined ? 'دریافت صورتحساب' : 'به‌روزرسانی صورتحساب'}
         </button>
         <strong>روش پرداخت</strong>

@@ -15,6 +15,7 @@ import { dialogStyles, showAppDialog } from '../../../core/widgets/dialog.tsx';
 import { showNeshanLocationPicker } from '../../../core/widgets/neshan-location-picker.tsx';
 import { TopToast } from '../../../core/widgets/top-toast.tsx';
 import { InlineSpinner } from '../../../core/widgets/inline-spinner.tsx';
+import { useFocusKeptWhileBusy } from '../../../core/widgets/use-focus-kept-while-busy.ts';
 import { useProfile } from '../../customer/application/providers.ts';
 import type { OrderDraft } from '../domain/order-draft.ts';
 import { orderDraftProvider, orderDraftSessionProvider } from '../application/order-draft.ts';
@@ -131,6 +132,8 @@ function OrderRequestForm({ role }: { role: OrderRole }) {
       }),
   );
   const state: OrderRequestState = useSyncExternalStore(form.subscribe, form.getSnapshot);
+  // The buttons are keyed by the step: a focus kept for a failed move never lands on the next step's, the final submit say.
+  const keepFocus = useFocusKeptWhileBusy(state.advancing || state.submitting);
 
   useEffect(() => {
     form.attach();
@@ -248,9 +251,17 @@ function OrderRequestForm({ role }: { role: OrderRole }) {
           <div className={styles.stepBody} data-scroll="order-step" data-busy={state.submitting || undefined} aria-busy={state.submitting || undefined}>
             {body}
           </div>
-          <div className={styles.buttons}>
+          <div key={state.step} className={styles.buttons}>
             {state.step <= 1 && (
-              <button type="button" className={controls.outlinedButton} disabled={state.advancing} onClick={() => void form.next({ warehouse: true })}>
+              <button
+                type="button"
+                className={controls.outlinedButton}
+                disabled={state.advancing}
+                onClick={() => {
+                  keepFocus();
+                  void form.next({ warehouse: true });
+                }}
+              >
                 {sender ? 'ارسال از انبار و ادامه' : 'تحویل در انبار و ادامه'}
               </button>
             )}
@@ -260,13 +271,24 @@ function OrderRequestForm({ role }: { role: OrderRole }) {
                 className={controls.filledButton}
                 data-key="submit-order"
                 disabled={state.submitting || state.estimating || state.loadingRoutes}
-                onClick={() => void form.submit()}
+                onClick={() => {
+                  keepFocus();
+                  void form.submit();
+                }}
               >
                 {state.submitting && <InlineSpinner size={16} />}
                 {state.submitting ? 'در حال ثبت سفارش' : draft.cod ? 'ثبت نهایی سفارش' : 'ثبت نهایی و پرداخت'}
               </button>
             ) : (
-              <button type="button" className={controls.filledButton} disabled={state.advancing} onClick={() => void form.next()}>
+              <button
+                type="button"
+                className={controls.filledButton}
+                disabled={state.advancing}
+                onClick={() => {
+                  keepFocus();
+                  void form.next();
+                }}
+              >
                 {state.step === 2 ? 'ادامه و بررسی سفارش' : 'ادامه'}
               </button>
             )}
