@@ -1,9 +1,10 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { override } from '../../../core/di/store.ts';
 import type { AtomOverride } from '../../../core/di/store.ts';
 import { deferred } from '../../../test/deferred.ts';
+import { dropFocusOfDisabledControls } from '../../../test/focus-fixup.ts';
 import { testAppStore } from '../../../test/app-store.ts';
 import { renderNavigator, testNavigation } from '../../../test/navigator.tsx';
 import { orderPaymentGatewayProvider, paymentWalletRepositoryProvider } from '../application/order-payment-providers.ts';
@@ -11,6 +12,7 @@ import { paymentAttemptsProvider } from '../application/payment-attempts.ts';
 import { orderRepositoryProvider } from '../application/providers.ts';
 import type { PaymentWalletRepository } from '../data/payment-wallet-repository.ts';
 import type { OrderRepository } from '../data/order-repository.ts';
+import { ApiErrorKind, ApiException } from '../../../core/network/api-exception.ts';
 import { OrderDetail } from '../domain/order-summary.ts';
 import { OrderDetailScreen } from './order-detail-screen.tsx';
 
@@ -111,6 +113,29 @@ describe('OrderDetailScreen', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'پرداخت' }));
     expect(await screen.findByText('ادامه پرداخت در درگاه')).toBeInTheDocument();
     expect(repository.payOrder).toHaveBeenCalledOnce();
+  });
+
+  it('after a refused discount code the code field has the focus again, so Enter tries once more', async () => {
+    onTestFinished(dropFocusOfDisabledControls());
+    const refusal = deferred<void>();
+    const applyDiscount = vi.fn<(code: string, orderId: string) => Promise<void>>().mockReturnValueOnce(refusal.promise).mockResolvedValueOnce(undefined);
+    const wallet = { read: async () => ({ balance: 0, creditLimit: 0 }) } as unknown as PaymentWalletRepository;
+    open({ order_status: 'COMPLETE_BY_SUPPLIER', payment_info: { has_payment: false } }, '/orders/o-1', {
+      repository: { applyDiscount },
+      overrides: [override(paymentWalletRepositoryProvider, wallet)],
+    });
+    await userEvent.click(await screen.findByRole('button', { name: 'کد تخفیف' }));
+    const field = await screen.findByLabelText('کد تخفیف');
+    await waitFor(() => expect(field).toBeEnabled());
+    await userEvent.type(field, 'OFF10{Enter}');
+    expect(field).toBeDisabled();
+    expect(field).not.toHaveFocus();
+
+    await act(async () => refusal.reject(new ApiException(ApiErrorKind.validation, 'کد تخفیف معتبر نیست.')));
+    expect(await screen.findByText('کد تخفیف معتبر نیست.')).toBeInTheDocument();
+    expect(field).toHaveFocus();
+    await userEvent.keyboard('{Enter}');
+    await waitFor(() => expect(applyDiscount.mock.calls).toEqual([['OFF10', 'o-1'], ['OFF10', 'o-1']]));
   });
 });
 

@@ -11,6 +11,7 @@ import type { CloseModal } from '../../../core/widgets/bottom-sheet.tsx';
 import { AppSwitch } from '../../../core/widgets/app-switch.tsx';
 import controls from '../../../core/widgets/controls.module.css';
 import { LinearProgress } from '../../../core/widgets/linear-progress.tsx';
+import { useFocusKeptWhileBusy } from '../../../core/widgets/use-focus-kept-while-busy.ts';
 import { orderChangesProvider } from '../application/order-changes.ts';
 import {
   OrderPaymentController,
@@ -115,12 +116,16 @@ export function OrderPaymentSheet({ orderId, principal, walletLabel, close }: Or
     return true;
   });
 
+  const keepFocus = useFocusKeptWhileBusy(state.paying || state.loading);
+  // Read before the blur: the blur only puts the keyboard away while the request runs.
   const blur = () => (document.activeElement instanceof HTMLElement ? document.activeElement.blur() : undefined);
   const pay = () => {
+    keepFocus();
     blur();
     void controller.pay();
   };
   const applyDiscount = () => {
+    keepFocus();
     blur();
     void controller.applyDiscount(code).then((applied) => {
       if (applied && controller.isOpen) setCode('');
@@ -266,7 +271,10 @@ export function OrderPaymentSheet({ orderId, principal, walletLabel, close }: Or
           className={controls.outlinedButton}
           data-testid="payment-refresh"
           disabled={paying || loading}
-          onClick={() => void controller.load()}
+          onClick={() => {
+            keepFocus();
+            void controller.load();
+          }}
         >
           <ZeltoIcon icon={ZeltoIcons.arrowsClockwise} size={20} />
           {Texts.refresh}
