@@ -10,6 +10,7 @@ import { showAppBottomSheet } from '../../../core/widgets/bottom-sheet.tsx';
 import type { CloseModal } from '../../../core/widgets/bottom-sheet.tsx';
 import controls from '../../../core/widgets/controls.module.css';
 import { dialogStyles, showAppDialog } from '../../../core/widgets/dialog.tsx';
+import { useFocusKeptWhileBusy } from '../../../core/widgets/use-focus-kept-while-busy.ts';
 import type { SavedOrderDescriptionsStore } from '../data/saved-order-descriptions-store.ts';
 import { SAVED_ORDER_DESCRIPTION_MAX_LENGTH, validateSavedOrderDescription } from '../data/saved-order-descriptions-store.ts';
 import styles from './order-request.module.css';
@@ -97,6 +98,7 @@ function DescriptionsSheet({ store, current, appStore, close }: { store: SavedOr
   const [items, setItems] = useState<readonly string[]>([]);
   const [loading, setLoading] = useState(true);
   const [saving, setSaving] = useState(false);
+  const keepFocus = useFocusKeptWhileBusy(saving);
   const [loaded, setLoaded] = useState(false);
   const [error, setError] = useState<string>();
   const mounted = useRef(true);
@@ -148,7 +150,9 @@ function DescriptionsSheet({ store, current, appStore, close }: { store: SavedOr
     }
   };
 
+  // Read before the dialog takes the focus: the pressed button is the one to get it back after a failed write.
   const edit = async (position?: number) => {
+    keepFocus();
     const replacing = position === undefined ? undefined : items[position];
     const text = await showAppDialog<string>(appStore, (closeDialog) => (
       <DescriptionDialog initial={replacing ?? current} items={items} replacing={replacing} close={closeDialog} />
@@ -161,6 +165,7 @@ function DescriptionsSheet({ store, current, appStore, close }: { store: SavedOr
   };
 
   const remove = async (position: number) => {
+    keepFocus();
     const yes = await confirm(appStore, {
       title: 'حذف توضیح آماده؟',
       body: 'این متن از فهرست گوشی حذف می‌شود. توضیحات سفارش‌های قبلی تغییر نمی‌کند.',

@@ -17,6 +17,7 @@ import type { CloseModal } from '../../../core/widgets/bottom-sheet.tsx';
 import controls from '../../../core/widgets/controls.module.css';
 import { TopToast } from '../../../core/widgets/top-toast.tsx';
 import { InlineSpinner } from '../../../core/widgets/inline-spinner.tsx';
+import { useFocusKeptWhileBusy } from '../../../core/widgets/use-focus-kept-while-busy.ts';
 import { GoodsEditorController } from '../application/goods-editor-controller.ts';
 import type { GoodsImage, MeasureField } from '../application/goods-editor-controller.ts';
 import type { DraftGoods } from '../domain/goods.ts';
@@ -127,6 +128,7 @@ export function OrderGoodsEditor({ packagingTypes, repository, initialGoods, pri
   const state = useSyncExternalStore(editor.subscribe, editor.getSnapshot);
   // A save in progress cannot be walked away from.
   useHoldSheet(state.saving);
+  const keepFocus = useFocusKeptWhileBusy(state.saving || state.uploading || state.choosing || state.estimating);
   const packagingActions = useRef<Field.Root.Actions | null>(null) as RefObject<Field.Root.Actions | null>;
 
   useEffect(() => {
@@ -153,14 +155,17 @@ export function OrderGoodsEditor({ packagingTypes, repository, initialGoods, pri
     if (line && mounted.current) editor.fillFrom(line);
   };
 
+  // Read before the source sheet takes the focus.
   const addImages = async () => {
     if (state.estimating || !editor.canPick) return;
+    keepFocus();
     const source = await showAppBottomSheet<ImageSource>(store, (done) => <ImageSourceSheet close={done} />, { showDragHandle: true, label: 'افزودن تصویر' });
     if (!source || !mounted.current) return;
     await editor.pickImages(source);
   };
 
   const estimate = () => {
+    keepFocus();
     blurFocus();
     void editor.estimate((candidates) =>
       showAppBottomSheet<string>(store, (done) => <ImageSelectionSheet candidates={candidates} close={done} />, {
@@ -172,6 +177,7 @@ export function OrderGoodsEditor({ packagingTypes, repository, initialGoods, pri
   };
 
   const submit = async () => {
+    keepFocus();
     const line = await editor.submit();
     if (editor.getSnapshot().errors.packaging !== undefined) packagingActions.current?.validate();
     if (line && mounted.current) close(line);

@@ -10,6 +10,7 @@ import { AppTextField } from '../../../core/widgets/app-text-field.tsx';
 import controls from '../../../core/widgets/controls.module.css';
 import { TopToast } from '../../../core/widgets/top-toast.tsx';
 import { InlineSpinner } from '../../../core/widgets/inline-spinner.tsx';
+import { useFocusKeptWhileBusy } from '../../../core/widgets/use-focus-kept-while-busy.ts';
 import { CATALOG_MIN_QUERY, CatalogSearchController } from '../application/catalog-search-controller.ts';
 import type { CatalogSearchItem, DraftGoods } from '../domain/goods.ts';
 import { GoodsLibrarySource } from '../domain/goods.ts';
@@ -69,6 +70,7 @@ export function OrderGoodsStep({ draft, repository, onChanged, onAddGoods, onEdi
       }),
   );
   const catalog = useSyncExternalStore(search.subscribe, search.getSnapshot);
+  const keepFocus = useFocusKeptWhileBusy(catalog.adding);
   const searchFocus = useRef<HTMLInputElement | null>(null);
 
   const [valueText, setValueText] = useState(() => valueTextOf(draft.goodsValue));
@@ -93,6 +95,7 @@ export function OrderGoodsStep({ draft, repository, onChanged, onAddGoods, onEdi
   const withGoods = (goods: readonly DraftGoods[]) => onChanged(latest.current.copyWith({ goods: [...goods] }));
 
   const addCatalogItem = async (item: CatalogSearchItem) => {
+    keepFocus();
     const lines = await search.addItem(item);
     if (lines && mounted.current) withGoods([...latest.current.goods, ...lines]);
   };
