@@ -3,6 +3,7 @@ import { useSyncExternalStore } from 'react';
 import { ZeltoIcon } from '../theme/zelto-icon.tsx';
 import { ZeltoIcons } from '../theme/zelto-icons.ts';
 import controls from '../widgets/controls.module.css';
+import { useFocusKeptWhileBusy } from '../widgets/use-focus-kept-while-busy.ts';
 import { pushControllerProvider } from './push-controller-provider.ts';
 import type { PushController, PushState } from './push-controller.ts';
 import styles from './push.module.css';
@@ -17,6 +18,11 @@ function statusText(state: PushState): string {
 function CardView({ controller }: { controller: PushController }) {
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const denied = state.permissionStatus === 'denied' && state.optedIn;
+  const keepFocus = useFocusKeptWhileBusy(state.busy);
+  const enable = () => {
+    keepFocus();
+    void controller.enable();
+  };
   return (
     <section className={styles.card} aria-label="اعلان روی گوشی">
       <h2 className={styles.cardHeader}>
@@ -38,7 +44,7 @@ function CardView({ controller }: { controller: PushController }) {
               type="button"
               className={controls.filledButton}
               disabled={state.busy}
-              onClick={() => void (denied ? controller.openSettings() : controller.enable())}
+              onClick={denied ? () => void controller.openSettings() : enable}
             >
               {state.busy ? 'در حال بررسی…' : denied ? 'تنظیمات اعلان' : 'فعال کردن اعلان'}
             </button>

@@ -20,6 +20,7 @@ import { NeshanLocationPickerController } from './neshan-location-picker-control
 import type { NeshanLocationPickerArguments, PickerState } from './neshan-location-picker-controller.ts';
 import { NeshanMapView } from './neshan-map-view.tsx';
 import type { NeshanMapViewHandle } from './neshan-map-view.tsx';
+import { useFocusKeptWhileBusy } from './use-focus-kept-while-busy.ts';
 import styles from './neshan-location-picker.module.css';
 
 export { NeshanLocation } from '../maps/neshan-location.ts';
@@ -80,6 +81,7 @@ function PickerBody({ controller, state, args, mapRef }: BodyProps) {
   const searchId = useId();
   const input = useRef<HTMLInputElement>(null);
   const searchDisabled = state.locatingCity || state.cityError !== undefined;
+  const keepFocus = useFocusKeptWhileBusy(state.confirming);
 
   const submit = (event: FormEvent) => {
     event.preventDefault();
@@ -88,6 +90,8 @@ function PickerBody({ controller, state, args, mapRef }: BodyProps) {
 
   const confirm = () => {
     input.current?.blur();
+    // After the blur, so a keyboard put away for the search field stays away.
+    keepFocus();
     void controller.confirm();
   };
 
