@@ -19,10 +19,6 @@ function CardView({ controller }: { controller: PushController }) {
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const denied = state.permissionStatus === 'denied' && state.optedIn;
   const keepFocus = useFocusKeptWhileBusy(state.busy);
-  const enable = () => {
-    keepFocus();
-    void controller.enable();
-  };
   return (
     <section className={styles.card} aria-label="اعلان روی گوشی">
       <h2 className={styles.cardHeader}>
@@ -44,7 +40,7 @@ function CardView({ controller }: { controller: PushController }) {
               type="button"
               className={controls.filledButton}
               disabled={state.busy}
-              onClick={denied ? () => void controller.openSettings() : enable}
+              onClick={() => (denied ? void controller.openSettings() : keepFocus(() => controller.enable()))}
             >
               {state.busy ? 'در حال بررسی…' : denied ? 'تنظیمات اعلان' : 'فعال کردن اعلان'}
             </button>

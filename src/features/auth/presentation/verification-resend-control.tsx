@@ -48,10 +48,7 @@ export function VerificationResendControl({ onRequest, cooldown, requestOnStart 
           type="button"
           className={controls.textButton}
           disabled={requesting}
-          onClick={() => {
-            keepFocus();
-            void state.request();
-          }}
+          onClick={() => keepFocus(() => state.request())}
         >
           {requesting ? <InlineSpinner size={16} label="در حال ارسال کد" /> : <ZeltoIcon icon={ZeltoIcons.arrowsClockwise} size={18} />}
           ارسال مجدد کد

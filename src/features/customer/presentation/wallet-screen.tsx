@@ -150,10 +150,7 @@ export function WalletScreen() {
               <BalanceCard
                 data={data}
                 busy={snapshot.busy}
-                onChange={(withdraw) => {
-                  keepFocus();
-                  void wallet.changeBalance(data.overview, withdraw);
-                }}
+                onChange={(withdraw) => keepFocus(() => wallet.changeBalance(data.overview, withdraw))}
               />
               <h2 className={styles.heading}>تراکنش‌ها</h2>
               <AppTextField

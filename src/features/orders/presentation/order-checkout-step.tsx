@@ -104,10 +104,7 @@ export function CheckoutStep(props: CheckoutStepProps) {
           type="button"
           className={controls.outlinedButton}
           disabled={props.estimating}
-          onClick={() => {
-            keepFocus();
-            props.onEstimate();
-          }}
+          onClick={() => keepFocus(props.onEstimate)}
         >
           {props.invoice === undefined ? 'دریافت صورتحساب' : 'به‌روزرسانی صورتحساب'}
         </button>

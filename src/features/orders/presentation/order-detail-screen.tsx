@@ -111,20 +111,16 @@ function OrderActions({ order, screen, busy }: { order: OrderDetail; screen: Ord
   const state = screen.state;
   const receipt = receiptLinkOf(order);
   const keepFocus = useFocusKeptWhileBusy(busy);
-  const start = (action: () => Promise<void>) => {
-    keepFocus();
-    void action();
-  };
   return (
     <div className={styles.actions}>
       {hasPaymentDue(order) ? (
-        <button type="button" className={controls.filledButton} disabled={busy} onClick={() => start(() => screen.pay())}>
+        <button type="button" className={controls.filledButton} disabled={busy} onClick={() => keepFocus(() => screen.pay())}>
           <ZeltoIcon icon={ZeltoIcons.creditCard} size={20} />
           {state.paying ? 'در حال پرداخت' : 'پرداخت'}
         </button>
       ) : (
         canApplyOrderDiscount(order) && (
-          <button type="button" className={controls.outlinedButton} data-key="order-discount" disabled={busy} onClick={() => start(() => screen.pay())}>
+          <button type="button" className={controls.outlinedButton} data-key="order-discount" disabled={busy} onClick={() => keepFocus(() => screen.pay())}>
             <ZeltoIcon icon={ZeltoIcons.sealPercent} size={20} />
             کد تخفیف
           </button>
@@ -137,13 +133,13 @@ function OrderActions({ order, screen, busy }: { order: OrderDetail; screen: Ord
         </button>
       )}
       {order.canEdit && (
-        <button type="button" className={controls.outlinedButton} disabled={busy} onClick={() => start(() => screen.edit())}>
+        <button type="button" className={controls.outlinedButton} disabled={busy} onClick={() => keepFocus(() => screen.edit())}>
           <ZeltoIcon icon={ZeltoIcons.pencilSimple} size={20} />
           {state.editing ? 'در حال آماده‌سازی ویرایش' : 'لغو و ویرایش سفارش'}
         </button>
       )}
       {order.canCancel && (
-        <button type="button" className={`${controls.outlinedButton} ${styles.danger}`} disabled={busy} onClick={() => start(() => screen.cancel())}>
+        <button type="button" className={`${controls.outlinedButton} ${styles.danger}`} disabled={busy} onClick={() => keepFocus(() => screen.cancel())}>
           {state.cancelling ? <span className={styles.smallSpinner} role="progressbar" /> : <ZeltoIcon icon={ZeltoIcons.xCircle} size={20} />}
           {state.cancelling ? 'در حال لغو سفارش' : 'لغو سفارش'}
         </button>

@@ -271,10 +271,7 @@ export function OrderPaymentSheet({ orderId, principal, walletLabel, close }: Or
           className={controls.outlinedButton}
           data-testid="payment-refresh"
           disabled={paying || loading}
-          onClick={() => {
-            keepFocus();
-            void controller.load();
-          }}
+          onClick={() => keepFocus(() => controller.load())}
         >
           <ZeltoIcon icon={ZeltoIcons.arrowsClockwise} size={20} />
           {Texts.refresh}

@@ -132,7 +132,8 @@ function OrderRequestForm({ role }: { role: OrderRole }) {
       }),
   );
   const state: OrderRequestState = useSyncExternalStore(form.subscribe, form.getSnapshot);
-  // The buttons are keyed by the step: a focus kept for a failed move never lands on the next step's, the final submit say.
+  // The buttons belong to their step: a focus kept for a move that succeeded never lands on the next step's buttons,
+  // the final submit among them.
   const keepFocus = useFocusKeptWhileBusy(state.advancing || state.submitting);
 
   useEffect(() => {
@@ -257,10 +258,7 @@ function OrderRequestForm({ role }: { role: OrderRole }) {
                 type="button"
                 className={controls.outlinedButton}
                 disabled={state.advancing}
-                onClick={() => {
-                  keepFocus();
-                  void form.next({ warehouse: true });
-                }}
+                onClick={() => keepFocus(() => form.next({ warehouse: true }))}
               >
                 {sender ? 'ارسال از انبار و ادامه' : 'تحویل در انبار و ادامه'}
               </button>
@@ -271,10 +269,7 @@ function OrderRequestForm({ role }: { role: OrderRole }) {
                 className={controls.filledButton}
                 data-key="submit-order"
                 disabled={state.submitting || state.estimating || state.loadingRoutes}
-                onClick={() => {
-                  keepFocus();
-                  void form.submit();
-                }}
+                onClick={() => keepFocus(() => form.submit())}
               >
                 {state.submitting && <InlineSpinner size={16} />}
                 {state.submitting ? 'در حال ثبت سفارش' : draft.cod ? 'ثبت نهایی سفارش' : 'ثبت نهایی و پرداخت'}
@@ -284,10 +279,7 @@ function OrderRequestForm({ role }: { role: OrderRole }) {
                 type="button"
                 className={controls.filledButton}
                 disabled={state.advancing}
-                onClick={() => {
-                  keepFocus();
-                  void form.next();
-                }}
+                onClick={() => keepFocus(() => form.next())}
               >
                 {state.step === 2 ? 'ادامه و بررسی سفارش' : 'ادامه'}
               </button>
