@@ -5,7 +5,7 @@ import { NavigationController } from './core/router/navigation-controller.ts';
 import { appRouteGuard, guardStateOf } from './app-route-guard.ts';
 import { appRouteTable } from './app-routes.ts';
 import { authSessionProvider } from './features/auth/application/providers.ts';
-import { SIGN_IN_BACK } from './features/auth/application/sign-in-locations.ts';
+import { signInBackOf } from './features/auth/application/sign-in-locations.ts';
 
 /**
  * The app's router, built once: it starts at the location the platform hands the app (else
@@ -29,10 +29,10 @@ export const appRouterProvider = defineProvider((_get, self) => {
  */
 function answerSignInBacks(router: NavigationController): void {
   router.back.add(() => {
-    const entry = router.topEntry();
-    const page = entry?.route?.page;
-    if (page === undefined || !Object.hasOwn(SIGN_IN_BACK, page)) return false;
-    router.go(SIGN_IN_BACK[page as keyof typeof SIGN_IN_BACK]);
+    const page = router.topEntry()?.route?.page;
+    const back = page === undefined ? undefined : signInBackOf(page);
+    if (back === undefined) return false;
+    router.go(back);
     return true;
   });
 }

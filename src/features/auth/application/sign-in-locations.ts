@@ -17,6 +17,11 @@ export const SIGN_IN_BACK = {
   forgotPassword: '/login/password',
 } as const;
 
+/** The step `page` goes back to, when it is a later sign-in step. */
+export function signInBackOf(page: string): string | undefined {
+  return Object.hasOwn(SIGN_IN_BACK, page) ? SIGN_IN_BACK[page as keyof typeof SIGN_IN_BACK] : undefined;
+}
+
 export function isAuthenticationPath(path: string): boolean {
   return AUTHENTICATION_PATHS.includes(path);
 }
