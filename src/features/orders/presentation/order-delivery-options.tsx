@@ -8,6 +8,7 @@ import { showNeshanLocationPicker } from '../../../core/widgets/neshan-location-
 import type { NeshanLocationPickerArguments } from '../../../core/widgets/neshan-location-picker.tsx';
 import type { OrderDraft } from '../domain/order-draft.ts';
 import styles from './order-participants.module.css';
+import { scrollWithinOrderStep } from './order-step-scroll.ts';
 
 export interface DeliveryOptionsProps {
   /** The sender card's pickup block (origin); else the receiver card's delivery block (destination). */
@@ -33,17 +34,6 @@ function sideOf(draft: OrderDraft, pickup: boolean): Side {
   return pickup
     ? { point: draft.originLatitude !== undefined && draft.originLongitude !== undefined, door: !draft.selfDelivery, address: draft.originAddress, detail: draft.originDetail }
     : { point: draft.destinationLatitude !== undefined && draft.destinationLongitude !== undefined, door: draft.doorDelivery, address: draft.destinationAddress, detail: draft.destinationDetail };
-}
-
-/** Brings the pickup time box to 8 % from the top of the step's scrolling area. */
-function revealSchedule(box: HTMLElement) {
-  const scroller = box.closest('[data-scroll="order-step"]');
-  if (!(scroller instanceof HTMLElement)) {
-    box.scrollIntoView({ behavior: 'smooth', block: 'start' });
-    return;
-  }
-  const top = box.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop - scroller.clientHeight * 0.08;
-  scroller.scrollTo({ top: Math.max(0, top), behavior: 'smooth' });
 }
 
 function AddressArea({ label, value, onChange, fieldKey }: { label: string; value: string; onChange: (text: string) => void; fieldKey: string }) {
@@ -108,7 +98,8 @@ export function DeliveryOptions({ pickup, draft, onChanged, profileLatitude, pro
     if (pickup) {
       requestAnimationFrame(() => {
         const box = scheduleBox.current;
-        if (mounted.current && box?.isConnected) revealSchedule(box);
+        // The time box just appeared: brought to 8 % from the top of the step.
+        if (mounted.current && box?.isConnected) scrollWithinOrderStep(box, 0.08, 'start');
       });
     }
   };

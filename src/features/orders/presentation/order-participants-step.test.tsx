@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'jotai';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import type { DeviceContactsPlugin, PickedContactAnswer } from '../../../core/contacts/device-contact-picker.ts';
 import { DeviceContactPicker, deviceContactPickerProvider } from '../../../core/contacts/device-contact-picker.ts';
 import { override } from '../../../core/di/store.ts';
@@ -140,6 +140,14 @@ describe('delivery options', () => {
     let confirm: (location: NeshanLocation | undefined) => void = () => {};
     picker.mockImplementationOnce(() => new Promise((resolve) => (confirm = resolve)));
     const draft = new OrderDraft({ role: OrderRole.supplier, originCity: tehran, selfDelivery: true, localTransportCost: 50_000, originAddress: 'قدیم', originDetail: 'طبقه ۲' });
+    // jsdom has no scrolling; the box the pick reveals is recorded instead.
+    const revealed = vi.fn(function (this: HTMLElement) {
+      return this;
+    });
+    Object.defineProperty(HTMLElement.prototype, 'scrollIntoView', { configurable: true, value: revealed });
+    onTestFinished(() => {
+      delete (HTMLElement.prototype as Partial<HTMLElement>).scrollIntoView;
+    });
     const { handle } = host(draft, { pickupSchedule: true });
     expect(screen.queryByTestId('schedule')).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'انتخاب محل دریافت روی نقشه' }));
@@ -150,6 +158,9 @@ describe('delivery options', () => {
     expect(screen.getByTestId('schedule')).toBeInTheDocument();
     expect(screen.getByLabelText('آدرس دریافت از فرستنده')).toHaveValue('تهران، برج میلاد');
     expect(screen.getByRole('button', { name: 'تغییر محل دریافت روی نقشه' })).toBeInTheDocument();
+    // The pickup time box the pick just showed is brought into view, once.
+    await waitFor(() => expect(revealed).toHaveBeenCalledTimes(1));
+    expect(revealed.mock.results[0]?.value).toBe(screen.getByTestId('schedule').parentElement);
   });
 
   it('closing the map without a point changes nothing', async () => {

@@ -32,6 +32,7 @@ import { OrderGoodsStep } from './order-goods-step.tsx';
 import { OrderParticipantsStep } from './order-participants-step.tsx';
 import { PickupScheduleFields } from './pickup-time-choices.tsx';
 import styles from './order-request.module.css';
+import { scrollWithinOrderStep } from './order-step-scroll.ts';
 
 const TOAST_KEY = 'order-top-toast';
 
@@ -76,17 +77,6 @@ function askLocalTransportCost(store: AppStore, current: number): Promise<number
   return showAppDialog<number>(store, (close) => <LocalTransportCostDialog initial={initial} close={close} />);
 }
 
-function scrollIntoView(element: Element | null, at: number) {
-  if (!element) return;
-  const scroller = element.closest('[data-scroll="order-step"]');
-  if (!(scroller instanceof HTMLElement)) {
-    element.scrollIntoView({ behavior: 'smooth', block: 'center' });
-    return;
-  }
-  const top = element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop - scroller.clientHeight * at;
-  scroller.scrollTo({ top: Math.max(0, top), behavior: 'smooth' });
-}
-
 function afterFrame(callback: () => void) {
   requestAnimationFrame(() => callback());
 }
@@ -121,13 +111,13 @@ function OrderRequestForm({ role }: { role: OrderRole }) {
             const input = goodsValueFocus.current;
             if (!input) return;
             input.focus();
-            scrollIntoView(input, 0.2);
+            scrollWithinOrderStep(input, 0.2, 'center');
           }),
         revealPickupTime: () =>
           afterFrame(() => {
             if (!pickupBox.current) return;
             (document.activeElement as HTMLElement | null)?.blur?.();
-            scrollIntoView(pickupBox.current, 0.08);
+            scrollWithinOrderStep(pickupBox.current, 0.08, 'center');
           }),
       }),
   );
