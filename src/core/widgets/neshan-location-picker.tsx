@@ -91,8 +91,7 @@ function PickerBody({ controller, state, args, mapRef }: BodyProps) {
   const confirm = () => {
     input.current?.blur();
     // After the blur, so a keyboard put away for the search field stays away.
-    keepFocus();
-    void controller.confirm();
+    keepFocus(() => controller.confirm());
   };
 
   const enterManually = async () => {

@@ -31,6 +31,25 @@ function Form({ work, fieldShown }: { work: () => Promise<void>; fieldShown: boo
   );
 }
 
+/** A button whose press runs its own checks first; the screen can also turn busy by itself, as a refresh does. */
+function CheckedButton({ checksPass, work, refreshing }: { checksPass: boolean; work: () => Promise<void>; refreshing: boolean }) {
+  const [sending, setSending] = useState(false);
+  const busy = sending || refreshing;
+  const keepFocus = useFocusKeptWhileBusy(busy);
+  const press = () =>
+    keepFocus(async () => {
+      if (!checksPass) return;
+      setSending(true);
+      await work().catch(() => {});
+      setSending(false);
+    });
+  return (
+    <button type="button" disabled={busy} onClick={press}>
+      ارسال
+    </button>
+  );
+}
+
 let stopFixup: () => void;
 beforeEach(() => {
   stopFixup = dropFocusOfDisabledControls();
@@ -60,5 +79,28 @@ describe('useFocusKeptWhileBusy', () => {
 
     expect(screen.getByRole('button', { name: 'ذخیره' })).toBeEnabled();
     expect(document.activeElement).toBe({ pressed: control, other, body: document.body }[focusedAfter]);
+  });
+
+  it.each([
+    { name: 'a press that started a request gets the focus back once it fails', checksPass: true, focusedAfter: 'button' },
+    { name: 'a press its checks stopped is forgotten: a later busy period leaves the focus alone', checksPass: false, focusedAfter: 'body' },
+  ] as const)('$name', async ({ checksPass, focusedAfter }) => {
+    const user = userEvent.setup();
+    const request = deferred<void>();
+    const work = () => request.promise;
+    const { rerender } = render(<CheckedButton checksPass={checksPass} work={work} refreshing={false} />);
+    const button = screen.getByRole('button', { name: 'ارسال' });
+    await user.click(button);
+    if (checksPass) {
+      expect(button).toBeDisabled();
+      await act(async () => request.reject(new Error('offline')));
+    } else {
+      // The user moved on; the screen then turns busy by itself and back.
+      await act(async () => button.blur());
+      rerender(<CheckedButton checksPass={checksPass} work={work} refreshing />);
+      rerender(<CheckedButton checksPass={checksPass} work={work} refreshing={false} />);
+    }
+    expect(button).toBeEnabled();
+    expect(document.activeElement).toBe(focusedAfter === 'button' ? button : document.body);
   });
 });

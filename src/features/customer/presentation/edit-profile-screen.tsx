@@ -118,8 +118,7 @@ export function EditProfileScreen() {
   const verify = (type: ProfileVerificationType) => void editor.verify(type);
   const submit = (event: FormEvent) => {
     event.preventDefault();
-    keepFocus();
-    void editor.save();
+    keepFocus(() => editor.save());
   };
   const openMap = async () => {
     const picked = await pickLocation({

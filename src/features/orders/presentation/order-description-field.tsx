@@ -151,29 +151,29 @@ function DescriptionsSheet({ store, current, appStore, close }: { store: SavedOr
   };
 
   // Read before the dialog takes the focus: the pressed button is the one to get it back after a failed write.
-  const edit = async (position?: number) => {
-    keepFocus();
-    const replacing = position === undefined ? undefined : items[position];
-    const text = await showAppDialog<string>(appStore, (closeDialog) => (
-      <DescriptionDialog initial={replacing ?? current} items={items} replacing={replacing} close={closeDialog} />
-    ));
-    if (text === undefined || !mounted.current) return;
-    const list = [...items];
-    if (position === undefined) list.push(text);
-    else list[position] = text;
-    await write(list);
-  };
-
-  const remove = async (position: number) => {
-    keepFocus();
-    const yes = await confirm(appStore, {
-      title: 'حذف توضیح آماده؟',
-      body: 'این متن از فهرست گوشی حذف می‌شود. توضیحات سفارش‌های قبلی تغییر نمی‌کند.',
-      yes: 'حذف',
+  const edit = (position?: number) =>
+    keepFocus(async () => {
+      const replacing = position === undefined ? undefined : items[position];
+      const text = await showAppDialog<string>(appStore, (closeDialog) => (
+        <DescriptionDialog initial={replacing ?? current} items={items} replacing={replacing} close={closeDialog} />
+      ));
+      if (text === undefined || !mounted.current) return;
+      const list = [...items];
+      if (position === undefined) list.push(text);
+      else list[position] = text;
+      await write(list);
     });
-    if (!yes || !mounted.current) return;
-    await write(items.filter((_, i) => i !== position));
-  };
+
+  const remove = (position: number) =>
+    keepFocus(async () => {
+      const yes = await confirm(appStore, {
+        title: 'حذف توضیح آماده؟',
+        body: 'این متن از فهرست گوشی حذف می‌شود. توضیحات سفارش‌های قبلی تغییر نمی‌کند.',
+        yes: 'حذف',
+      });
+      if (!yes || !mounted.current) return;
+      await write(items.filter((_, i) => i !== position));
+    });
 
   return (
     <div className={styles.sheet} data-testid="saved-descriptions-sheet">

@@ -156,32 +156,33 @@ export function OrderGoodsEditor({ packagingTypes, repository, initialGoods, pri
   };
 
   // Read before the source sheet takes the focus.
-  const addImages = async () => {
+  const addImages = () => {
     if (state.estimating || !editor.canPick) return;
-    keepFocus();
-    const source = await showAppBottomSheet<ImageSource>(store, (done) => <ImageSourceSheet close={done} />, { showDragHandle: true, label: 'افزودن تصویر' });
-    if (!source || !mounted.current) return;
-    await editor.pickImages(source);
+    keepFocus(async () => {
+      const source = await showAppBottomSheet<ImageSource>(store, (done) => <ImageSourceSheet close={done} />, { showDragHandle: true, label: 'افزودن تصویر' });
+      if (!source || !mounted.current) return;
+      await editor.pickImages(source);
+    });
   };
 
-  const estimate = () => {
-    keepFocus();
-    blurFocus();
-    void editor.estimate((candidates) =>
-      showAppBottomSheet<string>(store, (done) => <ImageSelectionSheet candidates={candidates} close={done} />, {
-        isScrollControlled: true,
-        showDragHandle: true,
-        label: 'تصویر موردنظر برای تخمین را انتخاب کنید',
-      }),
-    );
-  };
+  const estimate = () =>
+    keepFocus(() => {
+      blurFocus();
+      return editor.estimate((candidates) =>
+        showAppBottomSheet<string>(store, (done) => <ImageSelectionSheet candidates={candidates} close={done} />, {
+          isScrollControlled: true,
+          showDragHandle: true,
+          label: 'تصویر موردنظر برای تخمین را انتخاب کنید',
+        }),
+      );
+    });
 
-  const submit = async () => {
-    keepFocus();
-    const line = await editor.submit();
-    if (editor.getSnapshot().errors.packaging !== undefined) packagingActions.current?.validate();
-    if (line && mounted.current) close(line);
-  };
+  const submit = () =>
+    keepFocus(async () => {
+      const line = await editor.submit();
+      if (editor.getSnapshot().errors.packaging !== undefined) packagingActions.current?.validate();
+      if (line && mounted.current) close(line);
+    });
 
   const mainLabel = state.saving ? 'در حال ذخیره' : state.uploading ? 'در حال بارگذاری تصویر' : state.adding ? 'افزودن کالا' : 'ذخیره تغییرات';
 

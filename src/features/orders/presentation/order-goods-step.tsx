@@ -94,11 +94,11 @@ export function OrderGoodsStep({ draft, repository, onChanged, onAddGoods, onEdi
 
   const withGoods = (goods: readonly DraftGoods[]) => onChanged(latest.current.copyWith({ goods: [...goods] }));
 
-  const addCatalogItem = async (item: CatalogSearchItem) => {
-    keepFocus();
-    const lines = await search.addItem(item);
-    if (lines && mounted.current) withGoods([...latest.current.goods, ...lines]);
-  };
+  const addCatalogItem = (item: CatalogSearchItem) =>
+    keepFocus(async () => {
+      const lines = await search.addItem(item);
+      if (lines && mounted.current) withGoods([...latest.current.goods, ...lines]);
+    });
 
   const chooseLibrary = async (source: GoodsLibrarySource) => {
     (document.activeElement as HTMLElement | null)?.blur?.();

@@ -119,18 +119,18 @@ export function OrderPaymentSheet({ orderId, principal, walletLabel, close }: Or
   const keepFocus = useFocusKeptWhileBusy(state.paying || state.loading);
   // Read before the blur: the blur only puts the keyboard away while the request runs.
   const blur = () => (document.activeElement instanceof HTMLElement ? document.activeElement.blur() : undefined);
-  const pay = () => {
-    keepFocus();
-    blur();
-    void controller.pay();
-  };
-  const applyDiscount = () => {
-    keepFocus();
-    blur();
-    void controller.applyDiscount(code).then((applied) => {
-      if (applied && controller.isOpen) setCode('');
+  const pay = () =>
+    keepFocus(() => {
+      blur();
+      return controller.pay();
     });
-  };
+  const applyDiscount = () =>
+    keepFocus(() => {
+      blur();
+      return controller.applyDiscount(code).then((applied) => {
+        if (applied && controller.isOpen) setCode('');
+      });
+    });
 
   const { attempt, order, loading, paying } = state;
   const due = isPaymentDue(state);
