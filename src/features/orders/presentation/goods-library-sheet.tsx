@@ -8,6 +8,7 @@ import { showAppBottomSheet } from '../../../core/widgets/bottom-sheet.tsx';
 import type { CloseModal } from '../../../core/widgets/bottom-sheet.tsx';
 import controls from '../../../core/widgets/controls.module.css';
 import { InlineSpinner } from '../../../core/widgets/inline-spinner.tsx';
+import { blurFocusedControl } from '../../../core/widgets/blur-focused-control.ts';
 import { GoodsLibraryController } from '../application/goods-library-controller.ts';
 import type { OrderRepository } from '../data/order-repository.ts';
 import type { DraftGoods } from '../domain/goods.ts';
@@ -81,7 +82,7 @@ export function GoodsLibrarySheet({ repository, source, principal, close }: Good
       <div
         key={`${state.source}|${state.page}|${state.text}`}
         className={styles.libraryBody}
-        onPointerDown={() => (document.activeElement as HTMLElement | null)?.blur?.()}
+        onPointerDown={blurFocusedControl}
         data-testid="library-list"
       >
         {items.map((line, index) => (

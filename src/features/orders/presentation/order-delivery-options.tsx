@@ -6,6 +6,7 @@ import { ZeltoIcons } from '../../../core/theme/zelto-icons.ts';
 import controls from '../../../core/widgets/controls.module.css';
 import { showNeshanLocationPicker } from '../../../core/widgets/neshan-location-picker.tsx';
 import type { NeshanLocationPickerArguments } from '../../../core/widgets/neshan-location-picker.tsx';
+import { blurFocusedControl } from '../../../core/widgets/blur-focused-control.ts';
 import type { OrderDraft } from '../domain/order-draft.ts';
 import styles from './order-participants.module.css';
 import { scrollWithinOrderStep } from './order-step-scroll.ts';
@@ -73,7 +74,7 @@ export function DeliveryOptions({ pickup, draft, onChanged, profileLatitude, pro
   };
 
   const pickLocation = async () => {
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    blurFocusedControl();
     const now = latest.current;
     const city = pickup ? now.originCity : now.destinationCity;
     const args: NeshanLocationPickerArguments = {

@@ -11,6 +11,7 @@ import type { CloseModal } from '../../../core/widgets/bottom-sheet.tsx';
 import controls from '../../../core/widgets/controls.module.css';
 import { dialogStyles, showAppDialog } from '../../../core/widgets/dialog.tsx';
 import { useFocusKeptWhileBusy } from '../../../core/widgets/use-focus-kept-while-busy.ts';
+import { blurFocusedControl } from '../../../core/widgets/blur-focused-control.ts';
 import type { SavedOrderDescriptionsStore } from '../data/saved-order-descriptions-store.ts';
 import { SAVED_ORDER_DESCRIPTION_MAX_LENGTH, validateSavedOrderDescription } from '../data/saved-order-descriptions-store.ts';
 import styles from './order-request.module.css';
@@ -270,7 +271,7 @@ export function OrderDescriptionField({ value, onChanged, store }: OrderDescript
   };
 
   const choose = async () => {
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    blurFocusedControl();
     const current = input.current?.value ?? text;
     const chosen = await showAppBottomSheet<string>(appStore, (close) => <DescriptionsSheet store={store} current={current} appStore={appStore} close={close} />, {
       isScrollControlled: true,

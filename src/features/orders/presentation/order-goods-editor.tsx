@@ -18,6 +18,7 @@ import controls from '../../../core/widgets/controls.module.css';
 import { TopToast } from '../../../core/widgets/top-toast.tsx';
 import { InlineSpinner } from '../../../core/widgets/inline-spinner.tsx';
 import { useFocusKeptWhileBusy } from '../../../core/widgets/use-focus-kept-while-busy.ts';
+import { blurFocusedControl } from '../../../core/widgets/blur-focused-control.ts';
 import { GoodsEditorController } from '../application/goods-editor-controller.ts';
 import type { GoodsImage, MeasureField } from '../application/goods-editor-controller.ts';
 import type { DraftGoods } from '../domain/goods.ts';
@@ -48,10 +49,6 @@ export function openOrderGoodsEditor(store: AppStore, props: Omit<OrderGoodsEdit
     showDragHandle: true,
     label: props.initialGoods ? 'ویرایش کالا' : 'افزودن کالا',
   });
-}
-
-function blurFocus() {
-  (document.activeElement as HTMLElement | null)?.blur?.();
 }
 
 /** A picture of this device, shown through an address that lives as long as the view. */
@@ -145,12 +142,12 @@ export function OrderGoodsEditor({ packagingTypes, repository, initialGoods, pri
   const libraryBusy = state.uploading || state.estimating || state.choosing;
 
   const closeEditor = () => {
-    blurFocus();
+    blurFocusedControl();
     if (editor.close()) close();
   };
 
   const selectGoods = async (source: GoodsLibrarySource) => {
-    blurFocus();
+    blurFocusedControl();
     const line = await openGoodsLibrarySheet(store, { repository, source, principal });
     if (line && mounted.current) editor.fillFrom(line);
   };
@@ -167,7 +164,7 @@ export function OrderGoodsEditor({ packagingTypes, repository, initialGoods, pri
 
   const estimate = () =>
     keepFocus(() => {
-      blurFocus();
+      blurFocusedControl();
       return editor.estimate((candidates) =>
         showAppBottomSheet<string>(store, (done) => <ImageSelectionSheet candidates={candidates} close={done} />, {
           isScrollControlled: true,

@@ -11,6 +11,7 @@ import controls from '../../../core/widgets/controls.module.css';
 import { TopToast } from '../../../core/widgets/top-toast.tsx';
 import { InlineSpinner } from '../../../core/widgets/inline-spinner.tsx';
 import { useFocusKeptWhileBusy } from '../../../core/widgets/use-focus-kept-while-busy.ts';
+import { blurFocusedControl } from '../../../core/widgets/blur-focused-control.ts';
 import { CATALOG_MIN_QUERY, CatalogSearchController } from '../application/catalog-search-controller.ts';
 import type { CatalogSearchItem, DraftGoods } from '../domain/goods.ts';
 import { GoodsLibrarySource } from '../domain/goods.ts';
@@ -101,7 +102,7 @@ export function OrderGoodsStep({ draft, repository, onChanged, onAddGoods, onEdi
     });
 
   const chooseLibrary = async (source: GoodsLibrarySource) => {
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    blurFocusedControl();
     if (source === GoodsLibrarySource.selected && onSelectedGoods) {
       await onSelectedGoods();
       return;

@@ -9,6 +9,7 @@ import { AdaptiveSuggestions } from '../../../core/widgets/adaptive-suggestions.
 import { AppTextField } from '../../../core/widgets/app-text-field.tsx';
 import controls from '../../../core/widgets/controls.module.css';
 import { InlineSpinner } from '../../../core/widgets/inline-spinner.tsx';
+import { blurFocusedControl } from '../../../core/widgets/blur-focused-control.ts';
 import type { ContactSuggestions, ContactSuggestionsState } from '../application/participant-rules.ts';
 import { ContactSuggestions as Suggestions, cityForContact, deviceContactFailureText, withParticipant } from '../application/participant-rules.ts';
 import type { City } from '../domain/geography.ts';
@@ -152,7 +153,7 @@ export function OrderParticipantsStep({ draft, role, cities, repository, onChang
 
   const pickDeviceContact = async () => {
     if (picking) return;
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    blurFocusedControl();
     suggestions.close();
     const side = latest.current.role;
     const sameSide = () => mounted.current && latest.current.role === side;

@@ -28,6 +28,7 @@ import { paymentAttemptsProvider } from '../application/payment-attempts.ts';
 import { orderRepositoryProvider } from '../application/providers.ts';
 import { AttemptState } from '../domain/payment-attempt.ts';
 import { readText } from '../../../core/network/json-readers.ts';
+import { blurFocusedControl } from '../../../core/widgets/blur-focused-control.ts';
 import styles from './order-payment-sheet.module.css';
 
 const Texts = {
@@ -118,15 +119,14 @@ export function OrderPaymentSheet({ orderId, principal, walletLabel, close }: Or
 
   const keepFocus = useFocusKeptWhileBusy(state.paying || state.loading);
   // Read before the blur: the blur only puts the keyboard away while the request runs.
-  const blur = () => (document.activeElement instanceof HTMLElement ? document.activeElement.blur() : undefined);
   const pay = () =>
     keepFocus(() => {
-      blur();
+      blurFocusedControl();
       return controller.pay();
     });
   const applyDiscount = () =>
     keepFocus(() => {
-      blur();
+      blurFocusedControl();
       return controller.applyDiscount(code).then((applied) => {
         if (applied && controller.isOpen) setCode('');
       });

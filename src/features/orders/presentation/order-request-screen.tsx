@@ -16,6 +16,7 @@ import { showNeshanLocationPicker } from '../../../core/widgets/neshan-location-
 import { TopToast } from '../../../core/widgets/top-toast.tsx';
 import { InlineSpinner } from '../../../core/widgets/inline-spinner.tsx';
 import { useFocusKeptWhileBusy } from '../../../core/widgets/use-focus-kept-while-busy.ts';
+import { blurFocusedControl } from '../../../core/widgets/blur-focused-control.ts';
 import { useProfile } from '../../customer/application/providers.ts';
 import type { OrderDraft } from '../domain/order-draft.ts';
 import { orderDraftProvider, orderDraftSessionProvider } from '../application/order-draft.ts';
@@ -116,7 +117,7 @@ function OrderRequestForm({ role }: { role: OrderRole }) {
         revealPickupTime: () =>
           afterFrame(() => {
             if (!pickupBox.current) return;
-            (document.activeElement as HTMLElement | null)?.blur?.();
+            blurFocusedControl();
             scrollWithinOrderStep(pickupBox.current, 0.08, 'center');
           }),
       }),
