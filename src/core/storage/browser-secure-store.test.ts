@@ -233,13 +233,15 @@ describe('the opening the page begins before its scripts', () => {
     delete (globalThis as Record<string, unknown>)[EARLY_OPENING];
   });
 
-  it.each([{ when: 'still opening' }, { when: 'already open' }])(
+  it.each([{ when: 'still opening' }, { when: 'still creating its stores' }, { when: 'already open' }])(
     'is taken over, $when, by the first store and no other; that store opens nothing itself',
     async ({ when }) => {
       const idb = new IDBFactory();
       vi.stubGlobal('indexedDB', idb);
       runPageScript(globalThis);
       const opening = (globalThis as Record<string, unknown>)[EARLY_OPENING] as IDBOpenDBRequest;
+      // A first start's opening has its result while the stores are still being made, before it succeeds.
+      if (when === 'still creating its stores') await new Promise((resolve) => opening.addEventListener('upgradeneeded', resolve));
       if (when === 'already open') await new Promise((resolve) => opening.addEventListener('success', resolve));
       const opens = vi.spyOn(idb, 'open');
       const first = new BrowserSecureKeyValueStore({ crypto });

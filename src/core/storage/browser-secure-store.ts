@@ -35,7 +35,8 @@ function takeEarlyOpening(idb: IDBFactory, name: string): Promise<IDBDatabase> |
   const early = page[EARLY_OPENING];
   if (!early || idb !== globalThis.indexedDB || name !== SECURE_STORE_DATABASE) return undefined;
   delete page[EARLY_OPENING];
-  if (early.readyState === 'done') return early.error ? Promise.reject(early.error) : Promise.resolve(early.result);
+  // While a first opening still creates the stores, its result is there but takes no transaction yet.
+  if (early.readyState === 'done' && !early.transaction) return early.error ? Promise.reject(early.error) : Promise.resolve(early.result);
   return request(early);
 }
 
