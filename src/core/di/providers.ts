@@ -5,6 +5,7 @@ import { SecureAuthFlowStore } from '../storage/auth-flow-store.ts';
 import type { AuthFlowStore } from '../storage/auth-flow-store.ts';
 import { createSecureKeyValueStore } from '../storage/platform-secure-store.ts';
 import type { SecureKeyValueStore } from '../storage/secure-key-value-store.ts';
+import { HintedTokenStore, localSessionHint } from '../storage/session-hint.ts';
 import { SecureTokenStore, SessionTokenStore } from '../storage/token-store.ts';
 import { defineProvider } from './provider.ts';
 import { SessionInvalidation } from './session-invalidation.ts';
@@ -21,7 +22,7 @@ export const secureStoreProvider = defineProvider<SecureKeyValueStore>(() => cre
 
 /** The session store over the secure token store; the API client shares its generation counter. */
 export const tokenStoreProvider = defineProvider<SessionTokenStore>(
-  (get) => SessionTokenStore.of(new SecureTokenStore(get(secureStoreProvider))),
+  (get) => SessionTokenStore.of(new HintedTokenStore(new SecureTokenStore(get(secureStoreProvider)), localSessionHint())),
   'tokenStoreProvider',
 );
 
