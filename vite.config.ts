@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { chunkModules } from './scripts/build/chunk-modules.ts';
 import { compileStartUpEagerly } from './scripts/build/compile-start-up-eagerly.ts';
 import { preloadFirstScreen } from './scripts/build/preload-first-screen.ts';
+import { prerenderFirstScreen } from './scripts/build/prerender-first-screen.ts';
 import { fontSubsets } from './scripts/fonts/font-subsets.ts';
 import { readFileSync } from 'node:fs';
 
@@ -18,6 +19,7 @@ export default defineConfig({
     chunkModules(),
     fontSubsets({ table: 'src/core/theme/zelto-icons.ts', outDir: 'src/core/theme/fonts' }),
     preloadFirstScreen(['src/features/auth/presentation/login-screen.tsx']),
+    prerenderFirstScreen({ renderer: '/src/app-phone-entry-markup.tsx', screen: 'src/features/auth/presentation/login-screen.tsx' }),
     // A signed-out start draws the phone entry; a signed-in one checks the session and opens the home tab.
     compileStartUpEagerly([
       'src/features/auth/presentation/login-screen.tsx',

@@ -109,19 +109,31 @@ describe('bootstrap over the page\'s own start-up screen', () => {
     window.history.replaceState(null, '', '/');
   });
 
-  function start(stored: boolean) {
+  function start(stored: boolean, shown = '<div data-startup-shell=""><div data-testid="startup-screen">در حال آماده‌سازی زلتو</div></div>', typed?: (page: HTMLElement) => void) {
     const check = deferred<Record<string, unknown>>();
     const secure = new MemorySecureKeyValueStore(stored ? { [TOKEN_PAIR_KEY]: JSON.stringify({ access_token: 'a', refresh_token: 'r' }) } : {});
-    const client = { getJson: vi.fn(() => check.promise), postJson: vi.fn(), config: good } as unknown as ApiClient;
+    const postJson = vi.fn(() => Promise.resolve({ success: true, is_registered: true, data: {} }));
+    const client = { getJson: vi.fn(() => check.promise), postJson, config: good } as unknown as ApiClient;
     const container = document.createElement('div');
-    container.innerHTML = '<div data-startup-shell=""><div data-testid="startup-screen">در حال آماده‌سازی زلتو</div></div>';
+    container.innerHTML = shown;
     document.body.append(container);
+    typed?.(container);
     const target = Object.assign(new EventTarget(), { document }) as unknown as Window;
     act(() => {
       handle = bootstrap({ container, config: good, target, overrides: [override(secureStoreProvider, secure), override(apiClientProvider, client)] });
     });
-    return { container, check, router: handle!.store.get(appRouterProvider) };
+    return { container, check, postJson, router: handle!.store.get(appRouterProvider) };
   }
+
+  // The page's own copy of the phone entry, as the page shows it before the scripts run.
+  const copy = (held: boolean) =>
+    `<div data-startup-shell="" data-first-screen="login"><form${held ? ' data-submit-held=""' : ''}><input id="copy-phone" name="phone" type="tel"><label for="copy-phone">شماره همراه</label><button type="submit">ادامه</button></form></div>`;
+  const typeInCopy = (value: string, caret: number) => (page: HTMLElement) => {
+    const field = page.querySelector<HTMLInputElement>('#copy-phone')!;
+    field.focus();
+    field.value = value;
+    field.setSelectionRange(caret, caret);
+  };
 
   it('draws nothing over it while the stored session is checked, fetching the home screens meanwhile', async () => {
     window.history.replaceState(null, '', '/orders/5');
@@ -147,6 +159,25 @@ describe('bootstrap over the page\'s own start-up screen', () => {
     expect(container.querySelector('[data-startup-shell]')).toBeNull();
     expect(screen.queryByTestId('startup-screen')).toBeNull();
     expect(home).not.toHaveBeenCalled();
+  });
+
+  it("takes over the page's copy of the phone entry with what was typed in it, formatted as the app formats typing, and the focus", async () => {
+    const { container, postJson } = start(false, copy(false), typeInCopy('0912123۴۵۶۷', 11));
+    await waitFor(() => expect(container.querySelector('[data-first-screen]')).toBeNull(), { timeout: 5000 });
+    const field = screen.getByLabelText<HTMLInputElement>('شماره همراه');
+    await waitFor(() => expect(field.value).toBe('۰۹۱۲۱۲۳۴۵۶۷'));
+    expect(document.activeElement).toBe(field);
+    expect(postJson).not.toHaveBeenCalled();
+
+    await act(async () => field.form!.requestSubmit());
+    expect(postJson).toHaveBeenCalledWith('application/check-registration', { data: { phone_number: '09121234567' } });
+  });
+
+  it('makes a press held on the copy once, as soon as the app can act on it', async () => {
+    const { postJson, router } = start(false, copy(true), typeInCopy('09121234567', 11));
+    await waitFor(() => expect(router.location).toBe('/login/password'), { timeout: 5000 });
+    expect(postJson).toHaveBeenCalledTimes(1);
+    expect(postJson).toHaveBeenCalledWith('application/check-registration', { data: { phone_number: '09121234567' } });
   });
 });
 

@@ -1,8 +1,10 @@
 import { createElement } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import type { Root } from 'react-dom/client';
 import { Provider } from 'jotai';
 import { ZeltoApp } from './app.tsx';
+import { takeFirstScreen } from './app-first-screen-handover.ts';
 import { appPages, preloadScreens } from './app-pages.tsx';
 import { appRouterProvider, bindBrowserHistory } from './app-router.ts';
 import { followSession } from './app-session-following.ts';
@@ -73,7 +75,15 @@ export function bootstrap(options: BootstrapOptions = {}): BootstrapHandle {
   const mount = () => {
     if (drawn || disposed) return;
     drawn = true;
-    root.render(createElement(Provider, { store }, createElement(FrameworkErrorBoundary, null, createElement(ZeltoApp, { historyBound: true }))));
+    const app = createElement(Provider, { store }, createElement(FrameworkErrorBoundary, null, createElement(ZeltoApp, { historyBound: true })));
+    const handover = takeFirstScreen(container);
+    if (!handover) {
+      root.render(app);
+      return;
+    }
+    // Read the page's copy and draw over it in one task, so nothing typed in between is lost.
+    flushSync(() => root.render(app));
+    handover.apply(container);
   };
   const stopWaiting = container.querySelector('[data-startup-shell]') ? mountOnceSessionRead(store, mount) : (mount(), () => {});
 

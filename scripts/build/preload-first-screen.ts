@@ -36,7 +36,8 @@ export function preloadFirstScreen(modules: string[]): Plugin {
         for (const module of modules) {
           const { scripts, styles } = filesToPreload(chunkOfModule(chunks, root, module), chunks, entryFiles);
           for (const href of scripts) tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${href}` }, injectTo: 'head' });
-          for (const href of styles) tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: '', href: `${base}${href}` }, injectTo: 'head' });
+          // Applied, not only fetched: the page itself may draw the first screen before its scripts run.
+          for (const href of styles) tags.push({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: '', href: `${base}${href}` }, injectTo: 'head' });
         }
         return tags;
       },
