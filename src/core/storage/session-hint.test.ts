@@ -59,12 +59,27 @@ describe('the note of a stored session', () => {
     expect(noted()).toBe(true);
   });
 
-  it('leaves sign-in and sign-out working when the local storage refuses', async () => {
-    const refusing = { setItem: () => { throw new DOMException('full', 'QuotaExceededError'); }, removeItem: () => { throw new DOMException('denied', 'SecurityError'); } } as unknown as Storage;
+  it.each([
+    { note: 'absent', held: null },
+    { note: 'present', held: '1' },
+  ])('leaves sign-in and sign-out working when the local storage refuses, its note $note', async ({ held }) => {
+    const tried: string[] = [];
+    const refusing = {
+      getItem: () => held,
+      setItem: () => {
+        tried.push('set');
+        throw new DOMException('full', 'QuotaExceededError');
+      },
+      removeItem: () => {
+        tried.push('remove');
+        throw new DOMException('denied', 'SecurityError');
+      },
+    } as unknown as Storage;
     const tokens = new HintedTokenStore(new SecureTokenStore(new MemorySecureKeyValueStore()), localSessionHint(() => refusing));
     await tokens.write('at', 'rt');
     expect(await tokens.readAccessToken()).toBe('at');
     await tokens.clear();
     expect(await tokens.readAccessToken()).toBeNull();
+    expect(tried).toContain(held === null ? 'set' : 'remove');
   });
 });

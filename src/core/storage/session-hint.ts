@@ -18,8 +18,10 @@ export function localSessionHint(storage: () => Storage | undefined = () => glob
     note(stored) {
       try {
         const target = storage();
-        if (stored) target?.setItem(SESSION_HINT_KEY, '1');
-        else target?.removeItem(SESSION_HINT_KEY);
+        // Every request reads the token; the note is written only when it changes.
+        if (!target || (target.getItem(SESSION_HINT_KEY) !== null) === stored) return;
+        if (stored) target.setItem(SESSION_HINT_KEY, '1');
+        else target.removeItem(SESSION_HINT_KEY);
       } catch {
         // Only the page's first screen depends on it.
       }
