@@ -1,5 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
-import { modalOpenState } from './modal-stack-view.tsx';
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CLOSING_LIMIT_MS, ModalStackView, modalOpenState } from './modal-stack-view.tsx';
+import type { ModalViewProps } from './modal-stack-view.tsx';
 import { ModalStack } from './overlay-registry.ts';
 
 function openedEntry() {
@@ -51,5 +53,50 @@ describe('modalOpenState', () => {
     expect(refuses).not.toHaveBeenCalled();
     expect(opening.cancel).not.toHaveBeenCalled();
     expect(entry().open).toBe(true);
+  });
+});
+
+describe('ModalStackView', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  // A view whose closing animation ends after `endsAfter` ms, or whose end is never reported.
+  const closingView =
+    (endsAfter: number | undefined) =>
+    ({ entry, onGone }: ModalViewProps<{ label: string }>) => {
+      if (!entry.open && endsAfter !== undefined) setTimeout(onGone, endsAfter);
+      return <div role="dialog" aria-label={entry.options.label} data-open={entry.open || undefined} />;
+    };
+
+  it.each([
+    { closing: 'reported at its end', endsAfter: 150, goneAt: 150 },
+    { closing: 'never reported', endsAfter: undefined, goneAt: CLOSING_LIMIT_MS },
+  ])('takes a closed modal away once its closing is $closing', async ({ endsAfter, goneAt }) => {
+    vi.useFakeTimers();
+    const stack = new ModalStack<{ label: string }>();
+    stack.attach();
+    render(<ModalStackView stack={stack} View={closingView(endsAfter)} />);
+    let result: Promise<unknown> | undefined;
+    act(() => {
+      result = stack.open(() => null, { label: 'بازگشت از پرداخت؟' });
+    });
+    act(() => stack.getSnapshot()[0]!.close(false));
+    await expect(result).resolves.toBe(false);
+    await act(() => vi.advanceTimersByTimeAsync(goneAt - 1));
+    expect(screen.getByRole('dialog', { name: 'بازگشت از پرداخت؟' })).not.toHaveAttribute('data-open');
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(stack.getSnapshot()).toEqual([]);
+  });
+
+  it('leaves an open modal in place however long it stays', async () => {
+    vi.useFakeTimers();
+    const stack = new ModalStack<{ label: string }>();
+    stack.attach();
+    render(<ModalStackView stack={stack} View={closingView(undefined)} />);
+    act(() => void stack.open(() => null, { label: 'بازگشت از پرداخت؟' }));
+    await act(() => vi.advanceTimersByTimeAsync(CLOSING_LIMIT_MS * 5));
+    expect(screen.getByRole('dialog', { name: 'بازگشت از پرداخت؟' })).toHaveAttribute('data-open');
   });
 });
