@@ -21,11 +21,6 @@ const COPY = '[data-first-screen]';
 // How long the app's fields are waited for; the screen comes with the first drawing, so this only bounds a fault.
 const WAIT_MS = 10_000;
 
-/** Whether `container` shows the page's copy of the first screen. */
-export function showsFirstScreenCopy(container: HTMLElement): boolean {
-  return container.querySelector(COPY) !== null;
-}
-
 /** What was done on the page's copy in `container`, read at the last moment before the app replaces it. */
 export function takeFirstScreen(container: HTMLElement): FirstScreenHandover | undefined {
   const copy = container.querySelector(COPY);

@@ -1,6 +1,6 @@
 import { Provider } from 'jotai';
 import { renderToStaticMarkup } from 'react-dom/server';
-import styles from './app.module.css';
+import { AppFrame } from './app.tsx';
 import { appPages, appRenderers } from './app-pages.tsx';
 import { appRouterProvider } from './app-router.ts';
 import { followSession } from './app-session-following.ts';
@@ -36,9 +36,9 @@ export async function renderPhoneEntry(): Promise<string> {
   return renderToStaticMarkup(
     <Provider store={store}>
       <NavigationProvider controller={router}>
-        <div className={styles.app} dir="rtl" lang="fa-IR">
+        <AppFrame>
           <NavigatorView renderers={appRenderers} />
-        </div>
+        </AppFrame>
       </NavigationProvider>
     </Provider>,
   );

@@ -1,5 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useMemo } from 'react';
+import type { ReactNode } from 'react';
 import './core/theme/theme.css';
 import styles from './app.module.css';
 import { appRenderers } from './app-pages.tsx';
@@ -18,6 +19,15 @@ import type { AuthSessionState } from './features/auth/application/auth-session-
 function phaseOf(session: AuthSessionState): ReturnType<SessionWatch['phase']> {
   if (session.status !== 'data') return session.status;
   return session.value.isAuthenticated ? 'signedIn' : 'signedOut';
+}
+
+/** The app's frame, right to left in Persian: the root view draws in it, and so does the page's copy of the phone entry. */
+export function AppFrame({ children }: { children: ReactNode }) {
+  return (
+    <div className={styles.app} dir="rtl" lang="fa-IR">
+      {children}
+    </div>
+  );
 }
 
 /**
@@ -58,7 +68,7 @@ export function ZeltoApp({ historyBound = false }: { historyBound?: boolean }) {
 
   return (
     <NavigationProvider controller={router}>
-      <div className={styles.app} dir="rtl" lang="fa-IR">
+      <AppFrame>
         <AppUpdateLifecycle session={session}>
           <InstallObservationLifecycle session={session}>
             <PushLifecycle session={session}>
@@ -68,7 +78,7 @@ export function ZeltoApp({ historyBound = false }: { historyBound?: boolean }) {
             </PushLifecycle>
           </InstallObservationLifecycle>
         </AppUpdateLifecycle>
-      </div>
+      </AppFrame>
     </NavigationProvider>
   );
 }

@@ -9,6 +9,11 @@ export interface ChunkLike {
   imports: string[];
 }
 
+/** A chunk with the styles Vite noted it imports. */
+export interface StyledChunk extends ChunkLike {
+  viteMetadata?: { importedCss: Set<string> };
+}
+
 /** The chunks of a bundle, by file name. */
 export function chunksOf<C extends ChunkLike>(bundle: Record<string, { type: string }>): Map<string, C> {
   const chunks = new Map<string, C>();

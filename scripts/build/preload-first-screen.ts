@@ -2,11 +2,7 @@
 // session has been read. Preloading its scripts and styles lets them arrive while that read runs.
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 import { chunkOfModule, chunksOf, staticClosure } from './chunk-graph.ts';
-import type { ChunkLike } from './chunk-graph.ts';
-
-interface StyledChunk extends ChunkLike {
-  viteMetadata?: { importedCss: Set<string> };
-}
+import type { StyledChunk } from './chunk-graph.ts';
 
 /** The files a chunk needs before it can run: itself, its static imports (depth first) and their styles. */
 export function filesToPreload(entry: StyledChunk, chunks: ReadonlyMap<string, StyledChunk>, skip: ReadonlySet<string>) {

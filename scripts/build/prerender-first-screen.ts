@@ -7,15 +7,12 @@ import react from '@vitejs/plugin-react';
 import { createServer } from 'vite';
 import type { HtmlTagDescriptor, Plugin, ResolvedConfig } from 'vite';
 import { SESSION_HINT_KEY } from '../../src/core/storage/session-hint.ts';
-import { chunkOfModule, chunksOf, staticClosure } from './chunk-graph.ts';
-import type { ChunkLike } from './chunk-graph.ts';
+import { chunkOfModule, chunksOf } from './chunk-graph.ts';
+import type { StyledChunk } from './chunk-graph.ts';
+import { filesToPreload } from './preload-first-screen.ts';
 
 const REVEAL_SCRIPT = join(dirname(fileURLToPath(import.meta.url)), 'reveal-first-screen.js');
 export const FIRST_SCREEN_TEMPLATE_ID = 'zelto-phone-entry';
-
-interface StyledChunk extends ChunkLike {
-  viteMetadata?: { importedCss: Set<string> };
-}
 
 /** The class names `markup` uses. */
 export function classesOf(markup: string): Set<string> {
@@ -90,9 +87,8 @@ export function prerenderFirstScreen(options: { renderer: string; screen: string
         if (!template) return [];
         const bundle = ctx.bundle ?? {};
         const chunks = chunksOf<StyledChunk>(bundle);
-        const entries = [...chunks.values()].filter((c) => c.isEntry);
-        const shown = staticClosure([...entries, chunkOfModule(chunks, config.root, options.screen)], chunks);
-        const styleFiles = new Set(shown.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]));
+        // The screen's chunk imports the entry's, so its walk takes in the app's own styles too.
+        const styleFiles = new Set(filesToPreload(chunkOfModule(chunks, config.root, options.screen), chunks, new Set()).styles);
         const styles = Object.values(bundle).flatMap((file) =>
           file.type === 'asset' && styleFiles.has(file.fileName) ? [typeof file.source === 'string' ? file.source : Buffer.from(file.source).toString('utf8')] : [],
         );
