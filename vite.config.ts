@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { chunkModules } from './scripts/build/chunk-modules.ts';
 import { compileStartUpEagerly } from './scripts/build/compile-start-up-eagerly.ts';
+import { groupScreens } from './scripts/build/group-screens.ts';
 import { preloadFirstScreen } from './scripts/build/preload-first-screen.ts';
 import { prerenderFirstScreen } from './scripts/build/prerender-first-screen.ts';
 import { fontSubsets } from './scripts/fonts/font-subsets.ts';
@@ -17,6 +18,12 @@ export default defineConfig({
   plugins: [
     react(),
     chunkModules(),
+    // The shell opens on the home tab, whichever tab it opens for: the two come as one file.
+    groupScreens({
+      name: 'home',
+      screens: ['src/features/customer/presentation/customer-shell.tsx', 'src/features/customer/presentation/new-order-screen.tsx'],
+      apart: ['src/features/auth/presentation/login-screen.tsx', 'src/core/network/api-http.ts'],
+    }),
     fontSubsets({ table: 'src/core/theme/zelto-icons.ts', outDir: 'src/core/theme/fonts' }),
     preloadFirstScreen(['src/features/auth/presentation/login-screen.tsx']),
     prerenderFirstScreen({ renderer: '/src/app-phone-entry-markup.tsx', screen: 'src/features/auth/presentation/login-screen.tsx' }),

@@ -6,13 +6,17 @@ import { panelOrigin } from './support/panel.ts';
 import { enterPhone, signInAsDemoCustomer, visitInApp } from './support/sign-in.ts';
 import { DEMO_CUSTOMER } from '../dev/panel/core/users.ts';
 
-/** The screens of the features a signed-out user never opens, by their module names. */
+/**
+ * The screens of the features a signed-out user never opens, by their module names, and "home", the file the
+ * build makes of the home tab's screens together.
+ */
 function screensOutsideSignIn(): string[] {
-  return ['orders', 'customer', 'organization', 'driver', 'assistant'].flatMap((feature) =>
+  const screens = ['orders', 'customer', 'organization', 'driver', 'assistant'].flatMap((feature) =>
     readdirSync(join('src/features', feature, 'presentation'))
       .filter((name) => name.endsWith('.tsx') && !name.endsWith('.test.tsx'))
       .map((name) => basename(name, '.tsx')),
   );
+  return [...screens, 'home'];
 }
 
 /** The script files the page fetches, by module name ("login-screen" for "/assets/login-screen-Ab12.js"). */
@@ -88,10 +92,10 @@ test.describe('paths and redirect targets', () => {
     expect(scripts).toEqual(expect.arrayContaining(['login-screen', 'password-login-screen']));
     expect(scripts.filter((name) => outside.includes(name))).toEqual([]);
 
-    // Once signed in the home screen's own file arrives: the names above are the ones the build gives.
+    // Once signed in the home tab's file arrives: the names above are the ones the build gives.
     await page.getByLabel('رمز عبور', { exact: true }).fill(DEMO_CUSTOMER.password);
     await page.getByRole('button', { name: 'تایید' }).click();
     await expect(page).toHaveURL('/home');
-    await expect.poll(() => scripts.filter((name) => outside.includes(name))).toContain('new-order-screen');
+    await expect.poll(() => scripts.filter((name) => outside.includes(name))).toContain('home');
   });
 });

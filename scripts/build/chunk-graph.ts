@@ -6,6 +6,8 @@ export interface ChunkLike {
   fileName: string;
   isEntry?: boolean;
   facadeModuleId: string | null;
+  /** The modules built into the chunk. */
+  moduleIds?: readonly string[];
   imports: string[];
 }
 
@@ -21,10 +23,16 @@ export function chunksOf<C extends ChunkLike>(bundle: Record<string, { type: str
   return chunks;
 }
 
-/** The chunk of its own that `module` (a source path from `root`) was built into; the build fails without one. */
+/**
+ * The chunk that `module` (a source path from `root`) was built into: its own, or one it was grouped into with
+ * others. The build fails when no chunk holds it.
+ */
 export function chunkOfModule<C extends ChunkLike>(chunks: ReadonlyMap<string, C>, root: string, module: string): C {
-  const chunk = [...chunks.values()].find((c) => c.facadeModuleId && relative(root, c.facadeModuleId) === module);
-  if (!chunk) throw new Error(`no chunk of its own for ${module}: is it still loaded on demand?`);
+  const all = [...chunks.values()];
+  const chunk =
+    all.find((c) => c.facadeModuleId && relative(root, c.facadeModuleId) === module) ??
+    all.find((c) => c.moduleIds?.some((id) => relative(root, id) === module));
+  if (!chunk) throw new Error(`no chunk holds ${module}: is it still part of the build?`);
   return chunk;
 }
 

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { COMPILE_ALL_HINT, addCompileHint, shiftedMapFile, startUpChunks } from './compile-start-up-eagerly.ts';
 
-const chunk = (fileName: string, imports: string[], opts: { entry?: boolean; facade?: string } = {}) => ({
+const chunk = (fileName: string, imports: string[], opts: { entry?: boolean } = {}) => ({
   type: 'chunk' as const,
   fileName,
   isEntry: opts.entry ?? false,
-  facadeModuleId: opts.facade ?? null,
+  facadeModuleId: null,
   imports,
   code: '',
 });
@@ -15,19 +15,19 @@ describe('start-up chunks compiled eagerly', () => {
     [
       chunk('index.js', ['vendor.js'], { entry: true }),
       chunk('vendor.js', []),
-      chunk('login.js', ['index.js', 'form.js'], { facade: '/app/src/login.tsx' }),
+      chunk('login.js', ['index.js', 'form.js']),
       chunk('form.js', ['index.js', 'field.js']),
       chunk('field.js', ['index.js']),
-      chunk('orders.js', ['index.js', 'table.js'], { facade: '/app/src/orders.tsx' }),
+      chunk('orders.js', ['index.js', 'table.js']),
       chunk('table.js', ['index.js']),
     ].map((c) => [c.fileName, c]),
   );
 
   it.each([
     { screens: [], picked: ['index.js', 'vendor.js'] },
-    { screens: ['/app/src/login.tsx'], picked: ['index.js', 'vendor.js', 'login.js', 'form.js', 'field.js'] },
+    { screens: ['login.js'], picked: ['index.js', 'vendor.js', 'login.js', 'form.js', 'field.js'] },
     {
-      screens: ['/app/src/login.tsx', '/app/src/orders.tsx'],
+      screens: ['login.js', 'orders.js'],
       picked: ['index.js', 'vendor.js', 'login.js', 'form.js', 'field.js', 'orders.js', 'table.js'],
     },
   ])('takes the entry, the first screens and what they import statically: $screens', ({ screens, picked }) => {

@@ -12,9 +12,9 @@ interface BuiltChunk extends ChunkLike {
   map?: { mappings: string } | null;
 }
 
-/** The entry chunks, the chunks of `firstScreens` (module ids) and every chunk they import statically. */
+/** The entry chunks, the chunks of `firstScreens` (file names) and every chunk they import statically. */
 export function startUpChunks(chunks: ReadonlyMap<string, ChunkLike>, firstScreens: ReadonlySet<string>): Set<string> {
-  const starts = [...chunks.values()].filter((c) => c.isEntry || (c.facadeModuleId !== null && firstScreens.has(c.facadeModuleId)));
+  const starts = [...chunks.values()].filter((c) => c.isEntry || firstScreens.has(c.fileName));
   return new Set(staticClosure(starts, chunks).map((c) => c.fileName));
 }
 
@@ -32,7 +32,7 @@ export function shiftedMapFile(text: string): string {
   return JSON.stringify({ ...map, mappings: `;${map.mappings}` });
 }
 
-/** Marks the start-up chunks; `firstScreens` are source paths from the project root, each a chunk of its own. */
+/** Marks the start-up chunks; `firstScreens` are source paths from the project root. */
 export function compileStartUpEagerly(firstScreens: string[]): Plugin {
   let root = process.cwd();
   return {
@@ -46,7 +46,7 @@ export function compileStartUpEagerly(firstScreens: string[]): Plugin {
       order: 'post',
       handler(_options, bundle) {
         const chunks = chunksOf<BuiltChunk>(bundle);
-        const wanted = new Set(firstScreens.map((module) => chunkOfModule(chunks, root, module).facadeModuleId!));
+        const wanted = new Set(firstScreens.map((module) => chunkOfModule(chunks, root, module).fileName));
         for (const name of startUpChunks(chunks, wanted)) {
           if (!addCompileHint(chunks.get(name)!)) continue;
           // The map file, when the build writes one, is already made from the chunk's map by now.
