@@ -93,3 +93,22 @@ test.describe("the page's own phone entry", () => {
     await appDrawn(page);
   });
 });
+
+test.describe("the page's own start-up screen", () => {
+  test('shows its spinner only once a start has taken a second, and turning from then on', async ({ page }) => {
+    await page.clock.install();
+    const release = await holdAppScript(page);
+    await page.goto('/loading', { waitUntil: 'commit' });
+    const screen = page.getByTestId('startup-screen');
+    const spinner = screen.getByRole('progressbar', { includeHidden: true });
+    const turning = () => spinner.evaluate((el) => getComputedStyle(el).animationName);
+    await expect(screen.getByText('در حال آماده‌سازی زلتو')).toBeVisible();
+    await expect(spinner).toBeHidden();
+    expect(await turning()).toBe('none');
+
+    await page.clock.runFor(1000);
+    await expect(spinner).toBeVisible();
+    expect(await turning()).toBe('zelto-startup-spin');
+    release();
+  });
+});
