@@ -4,6 +4,8 @@ import { relative } from 'node:path';
 export interface ChunkLike {
   type: 'chunk';
   fileName: string;
+  /** The name the file name was made from. */
+  name?: string;
   isEntry?: boolean;
   facadeModuleId: string | null;
   /** The modules built into the chunk. */

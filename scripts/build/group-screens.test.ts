@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { groupModules } from './group-screens.ts';
+import { groupModules, importLoopThrough } from './group-screens.ts';
 
 // main → app → (on demand) shell, home, login, orders; the shell and home are grouped, login and the HTTP code kept apart.
 const graph: Record<string, string[]> = {
@@ -32,5 +32,23 @@ describe('grouping the home screens', () => {
   it('comes through import cycles', () => {
     const cyclic = groupModules({ entries: ['a'], screens: ['s'], apart: [], importsOf: (id) => ({ a: ['b'], b: ['a'], s: ['t'], t: ['s', 'b'] })[id] ?? [] });
     expect([...cyclic.screens].sort()).toEqual(['s', 't']);
+  });
+});
+
+describe('a loop of imports through the grouped chunk', () => {
+  const chunk = (fileName: string, imports: string[]) => ({ type: 'chunk' as const, fileName, name: /assets\/(.*)-\w+\.js/.exec(fileName)![1], facadeModuleId: null, imports });
+  const bundle = (...list: ReturnType<typeof chunk>[]) => new Map(list.map((c) => [c.fileName, c]));
+
+  it('is found, with the files it runs through', () => {
+    const chunks = bundle(chunk('assets/index-a.js', []), chunk('assets/home-b.js', ['assets/index-a.js', 'assets/shared-c.js']), chunk('assets/shared-c.js', ['assets/orders-d.js']), chunk('assets/orders-d.js', ['assets/home-b.js']));
+    expect(importLoopThrough(chunks, 'home')).toEqual(['assets/home-b.js', 'assets/shared-c.js', 'assets/orders-d.js', 'assets/home-b.js']);
+  });
+
+  it.each([
+    { case: 'no loop', chunks: bundle(chunk('assets/index-a.js', []), chunk('assets/home-b.js', ['assets/index-a.js']), chunk('assets/orders-d.js', ['assets/home-b.js'])) },
+    { case: 'a loop that leaves it out', chunks: bundle(chunk('assets/home-b.js', ['assets/x-c.js']), chunk('assets/x-c.js', ['assets/y-d.js']), chunk('assets/y-d.js', ['assets/x-c.js'])) },
+    { case: 'no grouped chunk', chunks: bundle(chunk('assets/index-a.js', []), chunk('assets/home-data-b.js', ['assets/index-a.js'])) },
+  ])('is not reported where there is $case', ({ chunks }) => {
+    expect(importLoopThrough(chunks, 'home')).toBeUndefined();
   });
 });

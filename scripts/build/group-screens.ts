@@ -3,6 +3,8 @@
 // and what only they use, are built into one chunk; its size also lets the browser compile it off that thread.
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
+import { chunksOf } from './chunk-graph.ts';
+import type { ChunkLike } from './chunk-graph.ts';
 
 /** A module's static imports; a dynamic import is a chunk boundary and is not followed. */
 export type StaticImports = (id: string) => readonly string[];
@@ -33,6 +35,30 @@ export function groupModules(options: { entries: readonly string[]; screens: rea
   const elsewhere = closure([...options.entries, ...options.apart], options.importsOf);
   const screens = new Set([...closure(options.screens, options.importsOf)].filter((id) => !elsewhere.has(id)));
   return { entry, screens };
+}
+
+/**
+ * A loop of static imports through the chunk named `name`, as file names, or undefined. Modules are
+ * grouped without their imports, so a loop could run a module before one it uses.
+ */
+export function importLoopThrough(chunks: ReadonlyMap<string, ChunkLike>, name: string): string[] | undefined {
+  const start = [...chunks.values()].find((c) => c.name === name);
+  if (!start) return undefined;
+  const path: string[] = [];
+  const done = new Set<string>();
+  const walk = (chunk: ChunkLike): string[] | undefined => {
+    if (path.length > 0 && chunk === start) return [...path, chunk.fileName];
+    if (done.has(chunk.fileName) || path.includes(chunk.fileName)) return undefined;
+    path.push(chunk.fileName);
+    for (const next of chunk.imports) {
+      const found = chunks.get(next) && walk(chunks.get(next)!);
+      if (found) return found;
+    }
+    path.pop();
+    done.add(chunk.fileName);
+    return undefined;
+  };
+  return walk(start);
 }
 
 /**
@@ -81,6 +107,10 @@ export function groupScreens(options: { name: string; screens: string[]; apart: 
         apart: sources(options.apart),
         importsOf: (id) => this.getModuleInfo(id)?.importedIds ?? [],
       });
+    },
+    generateBundle(_options, bundle) {
+      const loop = importLoopThrough(chunksOf(bundle), options.name);
+      if (loop) this.error(`the ${options.name} chunk imports itself through ${loop.join(' -> ')}: keep what the loop shares apart`);
     },
   };
 }
