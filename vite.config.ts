@@ -18,7 +18,7 @@ export default defineConfig({
   plugins: [
     react(),
     chunkModules(),
-    // The shell opens on the home tab, whichever tab it opens for: the two come as one file.
+    // The shell always loads the home page beside it, whichever tab it opens on: the two come as one file.
     groupScreens({
       name: 'home',
       screens: ['src/features/customer/presentation/customer-shell.tsx', 'src/features/customer/presentation/new-order-screen.tsx'],

@@ -1,6 +1,6 @@
 // A signed-in start loads the home tab's screens while its main thread is already the bottleneck, and every
 // file costs it work of its own: a preload link, a response, a compile, a module record. So those screens,
-// and what only they use, are built into one chunk; its size also lets the browser compile it off that thread.
+// and what only they use, are built into one chunk.
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { chunksOf } from './chunk-graph.ts';
